@@ -1,0 +1,49 @@
+// One runner for logic and components. The ESM-only HTML packages must be transformed.
+const esmPackages = [
+  'parse5',
+  'parse5-htmlparser2-tree-adapter',
+  'htmlparser2',
+  'css-select',
+  'css-what',
+  'domutils',
+  'dom-serializer',
+  'domhandler',
+  'domelementtype',
+  'entities',
+  'nth-check',
+  'boolbase',
+  'fast-check',
+  'pure-rand',
+];
+const nativePackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-.*',
+  '@shopify/flash-list',
+  '@tanstack',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/test-utils/jest-environment.js',
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
+  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/modules'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    `<rootDir>/node_modules/(?!(${[...nativePackages, ...esmPackages].join('|')})/)`,
+    '<rootDir>/node_modules/react-native-reanimated/plugin/',
+    '<rootDir>/node_modules/@react-native/babel-preset/',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
+};

@@ -1,0 +1,31 @@
+/** The one error the data road shows to the user; `message` is finished Chinese text. */
+export class ApiException extends Error {
+  readonly code: number | undefined;
+
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.code = code;
+  }
+
+  static messageOf(error: unknown): string {
+    if (error instanceof ApiException) return error.message;
+    const text = textOf(error);
+    if (text.includes('SocketException') || text.includes('Connection')) {
+      return '网络不可用，请检查网络设置';
+    }
+    if (text.includes('TimeoutException') || text.includes('timed out')) {
+      return '网络连接超时，请稍后重试';
+    }
+    return '加载失败，请稍后重试';
+  }
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,3 @@
+// Real network primitives for every test (see jest-environment.js).
+declare const __nodeFetch: Record<string, unknown>;
+Object.assign(globalThis, __nodeFetch);
