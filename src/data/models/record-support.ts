@@ -1,0 +1,17 @@
+// Small shared pieces for the record classes; not part of the models' public surface.
+
+/** An invalid Date would be written as garbage, so it counts as no time at all. */
+export function validDate(date: Date | undefined): Date | undefined {
+  return date !== undefined && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/** Lists inside a record never change after it is made. */
+export function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
+  return Object.freeze(list ? [...list] : []);
+}
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
