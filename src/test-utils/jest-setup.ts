@@ -1,3 +1,7 @@
 // Real network primitives for every test (see jest-environment.js).
 declare const __nodeFetch: Record<string, unknown>;
 Object.assign(globalThis, __nodeFetch);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,273 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '@/core/config/app-config';
+
+import { ApiException } from './api-exception';
+
+export const USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1 ZelvanoApp/1.0';
+
+const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.6';
+const CACHE_LIMIT = 120;
+
+export interface ApiClientOptions {
+  /** Until the response headers arrive (fetch cannot tell connecting from waiting). */
+  connectTimeoutMs?: number;
+  /** For reading the body once the headers are in. */
+  receiveTimeoutMs?: number;
+  /** Pause before the one retry of a transient failure. */
+  retryDelayMs?: number;
+  fetch?: typeof fetch;
+}
+
+type FailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+/** A failure of the HTTP layer itself, before it is turned into a user message. */
+class _ClientFailure {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status?: number,
+    readonly text?: string,
+  ) {}
+}
+
+const _RETRIED: ReadonlySet<FailureKind> = new Set([
+  'connectionTimeout',
+  'receiveTimeout',
+  'connectionError',
+  'unknown',
+]);
+
+interface _CacheEntry {
+  readonly body: string;
+  readonly expiresAt: number;
+}
+
+// Node reports TLS trouble through these codes on the error's cause.
+const _CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+
+/**
+ * Every text request to the site: browser-like headers, one retry of transient
+ * failures, one shared fetch per URL in flight, and a small memory cache with a
+ * lifetime chosen by the caller. Everything that leaves it is an ApiException.
+ */
+export class ApiClient {
+  private readonly _cache = new Map<string, _CacheEntry>();
+  private readonly _inflight = new Map<string, Promise<string>>();
+  private readonly _controllers = new Set<AbortController>();
+  private readonly _connectTimeoutMs: number;
+  private readonly _receiveTimeoutMs: number;
+  private readonly _retryDelayMs: number;
+  private readonly _fetch: typeof fetch;
+  private _closed = false;
+
+  constructor(options: ApiClientOptions = {}) {
+    this._connectTimeoutMs = options.connectTimeoutMs ?? 12_000;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
+    this._retryDelayMs = options.retryDelayMs ?? 350;
+    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  async getText(url: string, lifetimeMs: number, forceRefresh = false): Promise<string> {
+    const target = AppConfig.absolute(url);
+    if (target === '') throw new ApiException('地址为空');
+    if (!forceRefresh) {
+      const cached = this._cache.get(target);
+      // A zero lifetime makes an entry that is stale at once.
+      if (cached && Date.now() < cached.expiresAt) return cached.body;
+    }
+    const running = this._inflight.get(target);
+    if (running) return running;
+    const pending = this._fetch_(target, lifetimeMs);
+    this._inflight.set(target, pending);
+    try {
+      return await pending;
+    } finally {
+      if (this._inflight.get(target) === pending) this._inflight.delete(target);
+    }
+  }
+
+  async getJson(
+    url: string,
+    lifetimeMs: number,
+    forceRefresh = false,
+  ): Promise<Record<string, unknown>> {
+    return _readEnvelope(await this.getText(url, lifetimeMs, forceRefresh));
+  }
+
+  clearCache(): void {
+    this._cache.clear();
+  }
+
+  close(): void {
+    this._closed = true;
+    this._inflight.clear();
+    this._cache.clear();
+    for (const controller of this._controllers) controller.abort();
+    this._controllers.clear();
+  }
+
+  private async _fetch_(url: string, lifetimeMs: number): Promise<string> {
+    for (let attempt = 1; ; attempt++) {
+      const result = await this._attempt(url);
+      if (!(result instanceof _ClientFailure)) {
+        if (result.trim() === '') throw new ApiException('内容为空，请稍后重试');
+        this._store(url, result, lifetimeMs);
+        return result;
+      }
+      if (attempt > 1 || !_RETRIED.has(result.kind)) throw _mapError(result);
+      await this._pause(this._retryDelayMs);
+      if (this._closed) throw _mapError(new _ClientFailure('cancelled'));
+    }
+  }
+
+  /** One GET; gives the body, or the classified failure. */
+  private async _attempt(url: string): Promise<string | _ClientFailure> {
+    if (this._closed) return new _ClientFailure('cancelled');
+    const controller = new AbortController();
+    this._controllers.add(controller);
+    let phase: 'connectionTimeout' | 'receiveTimeout' | undefined;
+    let timer = setTimeout(() => {
+      phase = 'connectionTimeout';
+      controller.abort();
+    }, this._connectTimeoutMs);
+    try {
+      const response = await this._fetch(url, {
+        method: 'GET',
+        headers: _requestHeaders(),
+        redirect: 'follow',
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        phase = 'receiveTimeout';
+        controller.abort();
+      }, this._receiveTimeoutMs);
+      if (response.status < 200 || response.status > 299) {
+        // Drain so the socket can be reused; the body of an error page is not needed.
+        await response.text().catch(() => undefined);
+        return new _ClientFailure('badResponse', response.status);
+      }
+      return await response.text();
+    } catch (error) {
+      if (phase) return new _ClientFailure(phase);
+      if (controller.signal.aborted) return new _ClientFailure('cancelled');
+      return _classify(error);
+    } finally {
+      clearTimeout(timer);
+      this._controllers.delete(controller);
+    }
+  }
+
+  private _store(url: string, body: string, lifetimeMs: number): void {
+    // Map.set keeps a key's first place, which is the eviction order we want.
+    this._cache.set(url, { body, expiresAt: Date.now() + lifetimeMs });
+    while (this._cache.size > CACHE_LIMIT) {
+      const oldest = this._cache.keys().next().value;
+      if (oldest === undefined) break;
+      this._cache.delete(oldest);
+    }
+  }
+
+  private _pause(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
+function _requestHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: ACCEPT,
+    'Accept-Language': ACCEPT_LANGUAGE,
+  };
+  // Browsers refuse to let scripts set these two; sending them would only add a CORS preflight.
+  if (Platform.OS !== 'web') {
+    headers['User-Agent'] = USER_AGENT;
+    headers.Referer = `${AppConfig.siteRoot}/`;
+  }
+  return headers;
+}
+
+function _classify(error: unknown): _ClientFailure {
+  // Fields are read by name, not instanceof: the error may come from another realm.
+  const code = _textField(_field(error, 'cause'), 'code') ?? _textField(error, 'code') ?? '';
+  if (_CERTIFICATE_CODES.test(code)) return new _ClientFailure('badCertificate');
+  // fetch reports refused, reset and unreachable connections as a TypeError.
+  const name = _textField(error, 'name');
+  if (name === 'TypeError') return new _ClientFailure('connectionError');
+  const message = _textField(error, 'message');
+  const text = message === undefined ? String(error) : `${name ?? 'Error'}: ${message}`;
+  return new _ClientFailure('unknown', undefined, text);
+}
+
+function _field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function _textField(value: unknown, key: string): string | undefined {
+  const field = _field(value, key);
+  return typeof field === 'string' ? field : undefined;
+}
+
+function _mapError(failure: _ClientFailure): ApiException {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return new ApiException('网络连接超时，请稍后重试');
+    case 'badCertificate':
+      return new ApiException('安全证书校验失败');
+    case 'badResponse': {
+      const { status } = failure;
+      if (status === 404) return new ApiException('内容不存在或已下线', 404);
+      if (status === undefined || status < 500) {
+        return new ApiException(`请求失败（${status ?? '未知'}）`, status);
+      }
+      return new ApiException(`服务器繁忙（${status}），请稍后重试`, status);
+    }
+    case 'cancelled':
+      return new ApiException('请求已取消');
+    case 'connectionError':
+      return new ApiException('网络不可用，请检查网络设置');
+    case 'unknown': {
+      const text = failure.text ?? '';
+      if (text.includes('SocketException')) return new ApiException('网络不可用，请检查网络设置');
+      if (text.includes('TimeoutException')) return new ApiException('网络连接超时，请稍后重试');
+      return new ApiException('网络异常，请稍后重试');
+    }
+  }
+}
+
+function _readEnvelope(body: string): Record<string, unknown> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    throw new ApiException('接口返回格式错误');
+  }
+  if (!_isObject(decoded)) throw new ApiException('接口返回格式错误');
+  const { code, message, data } = decoded;
+  if (typeof code === 'number' && Math.trunc(code) !== 0) {
+    const text =
+      message === undefined || message === null
+        ? '接口请求失败'
+        : typeof message === 'string'
+          ? message
+          : JSON.stringify(message);
+    throw new ApiException(text, Math.trunc(code));
+  }
+  if (!_isObject(data)) throw new ApiException('接口数据为空');
+  return { ...data };
+}
+
+function _isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
