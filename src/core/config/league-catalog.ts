@@ -1,5 +1,4 @@
-// The records module defines SportType once it lands; until then the union lives here.
-export type SportType = 'football' | 'basketball';
+import type { SportType } from '@/data/models';
 
 /** One built-in league: display name as the site writes it, URL slug and sport. */
 export class LeagueInfo {
