@@ -1,0 +1,73 @@
+#!/usr/bin/env bash
+# Every check of the project, in the order a failure is cheapest to find.
+# Ends with one line "N passed, N failed" counting tests and the build checks.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+out=node_modules/.cache/test-results
+rm -rf "$out" && mkdir -p "$out"
+passed=0
+failed=0
+
+# A check that is not a test runner counts as one test.
+check() {
+  local name=$1
+  shift
+  echo "── $name"
+  if "$@"; then
+    passed=$((passed + 1))
+  else
+    failed=$((failed + 1))
+    echo "✗ $name failed"
+  fi
+}
+
+# Adds the counts of a Jest --json report; a missing report is one failure.
+count_jest() {
+  local report=$1
+  if [ -s "$report" ]; then
+    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$report")
+    passed=$((passed + p))
+    failed=$((failed + f))
+  else
+    failed=$((failed + 1))
+  fi
+}
+
+jest_in_zone() {
+  local zone=$1 report=$2
+  echo "── jest (TZ=$zone)"
+  TZ=$zone npx jest --ci --silent --json --outputFile="$report" || echo "✗ jest under $zone failed"
+  count_jest "$report"
+}
+
+hermes_bundle() {
+  rm -rf dist/android
+  npx expo export --platform android --output-dir dist/android >"$out/export-android.log" 2>&1 ||
+    { tail -30 "$out/export-android.log"; return 1; }
+  find dist/android -name '*.hbc' | grep -q . || { echo "no Hermes bytecode in the Android export"; return 1; }
+}
+
+web_bundle() {
+  rm -rf dist/web
+  npx expo export --platform web --output-dir dist/web >"$out/export-web.log" 2>&1 ||
+    { tail -30 "$out/export-web.log"; return 1; }
+}
+
+check "route types" npx expo customize tsconfig.json
+check "tsc" npx tsc --noEmit -p .
+check "eslint" npx eslint .
+jest_in_zone Asia/Shanghai "$out/jest-shanghai.json"
+jest_in_zone America/Los_Angeles "$out/jest-los-angeles.json"
+check "android bundle (Hermes)" hermes_bundle
+check "web bundle" web_bundle
+
+if [ -f e2e/run.ts ]; then
+  echo "── browser suite"
+  npx tsx e2e/run.ts --report "$out/e2e.json" || echo "✗ browser suite failed"
+  count_jest "$out/e2e.json"
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
