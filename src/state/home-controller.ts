@@ -1,0 +1,187 @@
+import { LeagueCatalog } from '@/core/config/league-catalog';
+import { ApiException } from '@/core/network/api-exception';
+import type { DaySchedule, MatchItem } from '@/data/models';
+
+/** The part of the repository the home tab needs. */
+export interface HomeScheduleSource {
+  homeSchedule(options?: { force?: boolean }): Promise<DaySchedule[]>;
+}
+
+const RELOAD_INTERVAL_MS = 60_000;
+
+interface HomeStateFields {
+  days: readonly DaySchedule[];
+  filter: string;
+  filterExpanded: boolean;
+  loading: boolean;
+  error: string | undefined;
+}
+
+/** The home tab's schedule, filter and load state; every change is a new value. */
+export class HomeState {
+  readonly days: readonly DaySchedule[];
+  readonly filter: string;
+  readonly filterExpanded: boolean;
+  readonly loading: boolean;
+  readonly error: string | undefined;
+
+  constructor(fields: Partial<HomeStateFields> = {}) {
+    this.days = fields.days ?? [];
+    this.filter = fields.filter ?? '重点';
+    this.filterExpanded = fields.filterExpanded ?? false;
+    this.loading = fields.loading ?? true;
+    this.error = fields.error;
+  }
+
+  /** An error goes only through `clearError`; an absent `error` keeps the old one. */
+  copyWith(changes: Partial<HomeStateFields> & { clearError?: boolean } = {}): HomeState {
+    return new HomeState({
+      days: changes.days ?? this.days,
+      filter: changes.filter ?? this.filter,
+      filterExpanded: changes.filterExpanded ?? this.filterExpanded,
+      loading: changes.loading ?? this.loading,
+      error: changes.clearError ? undefined : (changes.error ?? this.error),
+    });
+  }
+
+  /** The matches the home page lists under the current filter, ended ones left out. */
+  visibleMatches(): MatchItem[] {
+    const now = new Date();
+    const current: MatchItem[] = [];
+    for (const day of this.days) {
+      for (const match of day.matches) {
+        if (!match.isExpired(now)) current.push(match);
+      }
+    }
+    return _applyFilter(current, this.filter).sort(_compareMatches);
+  }
+}
+
+function _applyFilter(matches: MatchItem[], filter: string): MatchItem[] {
+  switch (filter) {
+    case '重点': {
+      const featured = matches.filter((m) => m.featured);
+      return featured.length > 0 ? featured : matches;
+    }
+    case '全部':
+      return matches;
+    case '足球':
+      return matches.filter((m) => LeagueCatalog.sportOf(m.league) === 'football');
+    case '篮球':
+      return matches.filter((m) => LeagueCatalog.sportOf(m.league) === 'basketball');
+    default:
+      return matches.filter((m) => m.league.includes(filter));
+  }
+}
+
+// Plain code-unit order, not locale order, so the list reads the same on every device.
+function _compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function _compareMatches(a: MatchItem, b: MatchItem): number {
+  if (!a.startTime && !b.startTime) return _compareText(a.timeLabel, b.timeLabel);
+  if (!a.startTime) return 1;
+  if (!b.startTime) return -1;
+  const byTime = a.startTime.getTime() - b.startTime.getTime();
+  return byTime !== 0 ? byTime : _compareText(a.league, b.league);
+}
+
+/**
+ * Holds the home schedule: loads it once on `start`, then quietly every minute so live
+ * states stay current, until `dispose`.
+ */
+export class HomeController {
+  private readonly _source: HomeScheduleSource;
+  private readonly _listeners = new Set<() => void>();
+  private _state = new HomeState();
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _disposed = false;
+  // Loads may overlap (a timer tick during a slow pull-to-refresh). Each load takes a
+  // number; a result is dropped once a later-started load has published, so an old,
+  // slow answer never replaces a fresher schedule.
+  private _lastStarted = 0;
+  private _lastPublished = 0;
+
+  constructor(source: HomeScheduleSource) {
+    this._source = source;
+  }
+
+  get state(): HomeState {
+    return this._state;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    if (this._disposed) return () => undefined;
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): HomeState => this._state;
+
+  /** The first load, then a forced silent reload every 60 seconds. */
+  start(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    const first = this.load();
+    if (this._timer === undefined) {
+      this._timer = setInterval(() => {
+        void this.load({ silent: true, force: true });
+      }, RELOAD_INTERVAL_MS);
+    }
+    return first;
+  }
+
+  /** Never rejects: a failure becomes the state's `error`, the days stay. */
+  async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
+    if (this._disposed) return;
+    if (silent) {
+      this._publish(this._state.copyWith({ clearError: true }));
+    } else if (!this._state.loading) {
+      this._publish(
+        this._state.copyWith({ loading: this._state.days.length === 0, clearError: true }),
+      );
+    }
+    const ticket = ++this._lastStarted;
+    try {
+      const days = await this._source.homeSchedule({ force });
+      if (!this._mayPublish(ticket)) return;
+      this._publish(this._state.copyWith({ days, loading: false, clearError: true }));
+    } catch (error) {
+      if (!this._mayPublish(ticket)) return;
+      this._publish(this._state.copyWith({ loading: false, error: ApiException.messageOf(error) }));
+    }
+  }
+
+  setFilter(filter: string): void {
+    this._publish(this._state.copyWith({ filter }));
+  }
+
+  toggleFilterExpanded(): void {
+    this._publish(this._state.copyWith({ filterExpanded: !this._state.filterExpanded }));
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+    this._listeners.clear();
+  }
+
+  private _mayPublish(ticket: number): boolean {
+    if (this._disposed || ticket < this._lastPublished) return false;
+    this._lastPublished = ticket;
+    return true;
+  }
+
+  private _publish(state: HomeState): void {
+    if (this._disposed) return;
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
