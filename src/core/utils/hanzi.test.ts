@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Hanzi } from '@/core/utils/hanzi';
 import { HANZI_PAIRS } from '@/core/utils/hanzi-table';
