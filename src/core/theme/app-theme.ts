@@ -1,0 +1,190 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  configureFonts,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
+
+import { AppColor, AppPalette } from './app-colors';
+
+/** A Paper MD3 theme that carries the app's palette as its one extension. */
+export type ZelvanoTheme = MD3Theme & { readonly palette: AppPalette };
+
+export type Brightness = 'light' | 'dark';
+
+/** Flat values for navigators and bars that Paper does not style itself. */
+export type AppBarStyles = Readonly<{
+  appBar: Readonly<{ background: string; foreground: string; elevation: 0; titleCentered: false }>;
+  navBar: Readonly<{
+    background: string;
+    elevation: 0;
+    selected: string;
+    unselected: string;
+    indicator: string;
+    labelsShown: true;
+  }>;
+  textField: Readonly<{ fill: string; outline: string; focused: string; hint: string }>;
+  sheet: Readonly<{ background: string; handle: string; topRadius: number }>;
+  canvas: string;
+  divider: string;
+}>;
+
+// Headings are heavy; body text keeps the platform weight.
+const _fonts = configureFonts({
+  config: {
+    displayLarge: { fontWeight: '800' },
+    displayMedium: { fontWeight: '800' },
+    displaySmall: { fontWeight: '800' },
+    headlineLarge: { fontWeight: '800' },
+    headlineMedium: { fontWeight: '800' },
+    headlineSmall: { fontWeight: '700' },
+    titleLarge: { fontWeight: '700' },
+    titleMedium: { fontWeight: '700' },
+    titleSmall: { fontWeight: '700' },
+  },
+});
+
+// Paper has no seed-based scheme generation; the container tones are mixed from the seed so
+// chips and tonal buttons stay in the brand hue.
+function _scheme(palette: AppPalette, brightness: Brightness): MD3Theme['colors'] {
+  const base = brightness === 'dark' ? MD3DarkTheme.colors : MD3LightTheme.colors;
+  const dark = brightness === 'dark';
+  const container = (color: string) => AppColor.lerp(palette.card, color, dark ? 0.28 : 0.16);
+  const onContainer = (color: string) =>
+    AppColor.lerp(color, dark ? '#FFFFFF' : '#000000', dark ? 0.55 : 0.55);
+  return {
+    ...base,
+    primary: palette.accent,
+    onPrimary: palette.onAccent,
+    primaryContainer: container(palette.accent),
+    onPrimaryContainer: onContainer(palette.accent),
+    secondary: palette.info,
+    onSecondary: dark ? '#04122E' : '#FFFFFF',
+    secondaryContainer: container(palette.info),
+    onSecondaryContainer: onContainer(palette.info),
+    tertiary: palette.highlight,
+    onTertiary: dark ? '#241600' : '#FFFFFF',
+    tertiaryContainer: container(palette.highlight),
+    onTertiaryContainer: onContainer(palette.highlight),
+    error: palette.live,
+    onError: '#FFFFFF',
+    errorContainer: container(palette.live),
+    onErrorContainer: onContainer(palette.live),
+    background: palette.background,
+    onBackground: palette.textPrimary,
+    surface: palette.card,
+    onSurface: palette.textPrimary,
+    // Paper's closest role to surfaceContainerHighest.
+    surfaceVariant: palette.cardAlt,
+    onSurfaceVariant: palette.textSecondary,
+    surfaceDisabled: AppColor.withOpacity(palette.textPrimary, 0.12),
+    onSurfaceDisabled: AppColor.withOpacity(palette.textPrimary, 0.38),
+    outline: palette.border,
+    outlineVariant: palette.border,
+    // Paper's snackbar draws on the inverse surface.
+    inverseSurface: palette.elevated,
+    inverseOnSurface: palette.textPrimary,
+    inversePrimary: palette.accent,
+    backdrop: AppColor.withOpacity('#000000', 0.5),
+    elevation: {
+      level0: 'transparent',
+      level1: palette.card,
+      level2: palette.card,
+      level3: palette.cardAlt,
+      level4: palette.cardAlt,
+      level5: palette.elevated,
+    },
+  };
+}
+
+function _build(palette: AppPalette, brightness: Brightness): ZelvanoTheme {
+  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return Object.freeze({
+    ...base,
+    dark: brightness === 'dark',
+    mode: 'exact' as const,
+    colors: _scheme(palette, brightness),
+    fonts: _fonts,
+    palette,
+  });
+}
+
+function _navigation(palette: AppPalette, brightness: Brightness): NavigationTheme {
+  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return Object.freeze({
+    ...base,
+    dark: brightness === 'dark',
+    colors: {
+      primary: palette.accent,
+      background: palette.background,
+      card: palette.background,
+      text: palette.textPrimary,
+      border: palette.border,
+      notification: palette.live,
+    },
+  });
+}
+
+function _bars(palette: AppPalette): AppBarStyles {
+  return Object.freeze({
+    appBar: {
+      background: palette.background,
+      foreground: palette.textPrimary,
+      elevation: 0,
+      titleCentered: false,
+    },
+    navBar: {
+      background: palette.navBar,
+      elevation: 0,
+      selected: palette.accent,
+      unselected: palette.textMuted,
+      indicator: AppColor.withOpacity(palette.accent, 0.16),
+      labelsShown: true,
+    },
+    textField: {
+      fill: palette.card,
+      outline: palette.border,
+      focused: palette.accent,
+      hint: palette.textMuted,
+    },
+    sheet: { background: palette.card, handle: palette.border, topRadius: 20 },
+    canvas: palette.background,
+    divider: palette.border,
+  });
+}
+
+/** The palette a theme carries; the dark palette when it carries none. */
+function colorsOf(theme: unknown): AppPalette {
+  if (typeof theme === 'object' && theme !== null && 'palette' in theme) {
+    const palette = (theme as { palette: unknown }).palette;
+    if (palette instanceof AppPalette) return palette;
+  }
+  return AppPalette.dark;
+}
+
+const light = _build(AppPalette.light, 'light');
+const dark = _build(AppPalette.dark, 'dark');
+
+export const AppTheme = Object.freeze({
+  light,
+  dark,
+  /** For expo-router's ThemeProvider, matching `light` and `dark`. */
+  navigationLight: _navigation(AppPalette.light, 'light'),
+  navigationDark: _navigation(AppPalette.dark, 'dark'),
+  /** The theme for the system's choice (`useColorScheme()`); light unless it says dark. */
+  forScheme(scheme: string | null | undefined): ZelvanoTheme {
+    return scheme === 'dark' ? dark : light;
+  },
+  navigationForScheme(scheme: string | null | undefined): NavigationTheme {
+    return scheme === 'dark' ? AppTheme.navigationDark : AppTheme.navigationLight;
+  },
+  bars: _bars,
+  colorsOf,
+});
+
+/** The current palette, read from the Paper theme in scope. */
+export function useAppColors(): AppPalette {
+  return colorsOf(useTheme());
+}
