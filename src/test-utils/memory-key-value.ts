@@ -21,7 +21,7 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
     this.values = new Map(Object.entries(initial));
   }
 
-  async readAll(): Promise<Array<[string, string | null]>> {
+  async readAll(): Promise<[string, string | null][]> {
     return [...this.values.entries()];
   }
 

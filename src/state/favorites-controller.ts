@@ -1,0 +1,137 @@
+import type { LocalStore } from '@/core/storage/local-store';
+import { FavoriteMatch, HistoryEntry, type MatchItem } from '@/data/models';
+
+const FAVORITES_KEY = 'favorites_v1';
+const HISTORY_KEY = 'history_v1';
+const HISTORY_LIMIT = 60;
+
+/** What the profile, favourites and history screens read; a new value after every change. */
+export interface FavoritesSnapshot {
+  readonly favorites: readonly FavoriteMatch[];
+  readonly history: readonly HistoryEntry[];
+}
+
+/**
+ * The user's favourite matches and viewing history, newest first. Every change is in
+ * memory and announced at once; the write to the store follows, and the returned promise
+ * settles when it has landed.
+ */
+export class FavoritesController {
+  private readonly _store: LocalStore;
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot: FavoritesSnapshot = Object.freeze({
+    favorites: Object.freeze([]),
+    history: Object.freeze([]),
+  });
+
+  constructor(store: LocalStore) {
+    this._store = store;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): FavoritesSnapshot => this._snapshot;
+
+  /**
+   * Reads both lists from the store as they were saved. Unreadable values load as empty
+   * lists and stay in the store until the next change of that list replaces them.
+   */
+  load(): void {
+    const favorites = _readList(this._store.getString(FAVORITES_KEY), FavoriteMatch.fromJson);
+    const history = _readList(this._store.getString(HISTORY_KEY), HistoryEntry.fromJson);
+    this._set(favorites, history);
+  }
+
+  /** Read-only; replaced, never changed, when the favourites change. */
+  favorites(): readonly FavoriteMatch[] {
+    return this._snapshot.favorites;
+  }
+
+  /** Read-only; replaced, never changed, when the history changes. */
+  history(): readonly HistoryEntry[] {
+    return this._snapshot.history;
+  }
+
+  isFavorite(id: string): boolean {
+    return this._snapshot.favorites.some((f) => f.match.id === id);
+  }
+
+  toggle(match: MatchItem): Promise<void> {
+    const favorites = this.isFavorite(match.id)
+      ? this._snapshot.favorites.filter((f) => f.match.id !== match.id)
+      : [new FavoriteMatch({ match, savedAt: new Date() }), ...this._snapshot.favorites];
+    this._set(favorites, this._snapshot.history);
+    return this._persistFavorites();
+  }
+
+  removeFavorite(id: string): Promise<void> {
+    this._set(
+      this._snapshot.favorites.filter((f) => f.match.id !== id),
+      this._snapshot.history,
+    );
+    return this._persistFavorites();
+  }
+
+  /** Moves the match to the front with the current time and its current details. */
+  addHistory(match: MatchItem): Promise<void> {
+    if (match.id === '') return Promise.resolve();
+    const history = [
+      new HistoryEntry({ match, viewedAt: new Date() }),
+      ...this._snapshot.history.filter((h) => h.match.id !== match.id),
+    ].slice(0, HISTORY_LIMIT);
+    this._set(this._snapshot.favorites, history);
+    return this._store.setString(HISTORY_KEY, JSON.stringify(history.map((h) => h.toJson())));
+  }
+
+  clearHistory(): Promise<void> {
+    this._set(this._snapshot.favorites, []);
+    return this._store.remove(HISTORY_KEY);
+  }
+
+  private _persistFavorites(): Promise<void> {
+    const json = this._snapshot.favorites.map((f) => f.toJson());
+    return this._store.setString(FAVORITES_KEY, JSON.stringify(json));
+  }
+
+  private _set(favorites: readonly FavoriteMatch[], history: readonly HistoryEntry[]): void {
+    this._snapshot = Object.freeze({
+      favorites: Object.isFrozen(favorites) ? favorites : Object.freeze([...favorites]),
+      history: Object.isFrozen(history) ? history : Object.freeze([...history]),
+    });
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** The JSON objects of a stored array, in order; anything unreadable gives an empty list. */
+function _decodeList(text: string | undefined): Record<string, unknown>[] {
+  if (!text) return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded.filter(
+    (member): member is Record<string, unknown> =>
+      typeof member === 'object' && member !== null && !Array.isArray(member),
+  );
+}
+
+// A member of the wrong shape (which this app never writes) is skipped, not fatal.
+function _readList<T>(text: string | undefined, read: (json: Record<string, unknown>) => T): T[] {
+  const list: T[] = [];
+  for (const json of _decodeList(text)) {
+    try {
+      list.push(read(json));
+    } catch {
+      // skipped
+    }
+  }
+  return list;
+}
