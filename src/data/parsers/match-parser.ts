@@ -1,0 +1,174 @@
+// The match page (/play/<id>.html) and the replay links of a page's side panels.
+import type { Document, Element } from 'domhandler';
+import { nextElementSibling } from 'domutils';
+
+import { AppConfig } from '@/core/config/app-config';
+import { LeagueCatalog } from '@/core/config/league-catalog';
+import { Formatters } from '@/core/utils/formatters';
+import { MatchDetail, TeamRef, VideoItem } from '@/data/models';
+
+import {
+  all,
+  attr,
+  cleanText,
+  document,
+  first,
+  linkTitle,
+  selector,
+  text,
+  trailingNumber,
+} from './html-document';
+import { _categoryFromUrl, _resolveMonthDay } from './schedule-parser';
+
+const _detailTime = /(\d{1,2})月(\d{1,2})日[^\d]*(\d{1,2}):(\d{2})/;
+const _videoSections = ['/nba/', '/football/', '/cba/', '/sports/'] as const;
+
+const _q = {
+  h1: selector('h1'),
+  pageTitle: selector('title'),
+  vs: selector('.sig-vs'),
+  team: selector('.team'),
+  vsText: selector('.sig-vs-txt'),
+  b: selector('b'),
+  em: selector('em'),
+  span: selector('span'),
+  img: selector('img'),
+  link: selector('a[href]'),
+  leagueLinks: selector('.dl-horizontal a[href]'),
+  navLinks: selector('.content-nav a[href]'),
+  dt: selector('dt'),
+  tagLinks: selector('a[href*="/shipin/"]'),
+  related: selector('.panel .list-group a[href], .panel-body a[href]'),
+};
+
+function _parseTeam(element: Element | undefined, fallback: string): TeamRef {
+  if (!element) return new TeamRef({ name: fallback, alias: '', logo: undefined, url: undefined });
+  const bold = first(element, _q.b);
+  // An empty <b> still counts: it means the site has no name, not "use the whole block".
+  const name = bold ? cleanText(bold) : cleanText(element);
+  return new TeamRef({
+    name: name === '' ? fallback : name,
+    alias: '',
+    logo: AppConfig.absolute(attr(first(element, _q.img), 'src')),
+    url: AppConfig.absolute(attr(first(element, _q.link), 'href')),
+  });
+}
+
+function _parseDetailTime(value: string): Date | undefined {
+  const match = _detailTime.exec(value);
+  if (!match) return undefined;
+  const day = _resolveMonthDay(Number(match[1]), Number(match[2]));
+  if (!day) return undefined;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    Number(match[3]),
+    Number(match[4]),
+  );
+}
+
+function _inferLeagueFromText(value: string): string {
+  return LeagueCatalog.leagues.find((info) => value.includes(info.name))?.name ?? '';
+}
+
+/** Replay and highlight links of a page's side panels, each address once. */
+export function _parseRelatedVideos(doc: Document): VideoItem[] {
+  const seen = new Set<string>();
+  const items: VideoItem[] = [];
+  for (const element of all(doc, _q.related)) {
+    const link = AppConfig.absolute(attr(element, 'href'));
+    if (link === '' || seen.has(link)) continue;
+    seen.add(link);
+    const title = linkTitle(element);
+    if (title === '') continue;
+    if (!_videoSections.some((section) => link.includes(section))) continue;
+    items.push(
+      new VideoItem({
+        id: trailingNumber(link),
+        title,
+        category: _categoryFromUrl(link),
+        dateLabel: Formatters.leadingDateLabel(title) ?? '',
+        image: undefined,
+      }),
+    );
+  }
+  return items;
+}
+
+function _firstLeagueLink(links: Element[]): Element | undefined {
+  return links.find((link) => (attr(link, 'href') ?? '').startsWith('/live/'));
+}
+
+/** Everything the match page shows about one match; always a record. */
+export function parseMatchDetail(html: string, id: string): MatchDetail {
+  const doc = document(html);
+  let title = cleanText(first(doc, _q.h1));
+
+  const vs = first(doc, _q.vs);
+  const teams = vs ? all(vs, _q.team) : [];
+  const home = _parseTeam(teams[0], '主队');
+  const away = _parseTeam(teams[1], '客队');
+
+  const vsText = vs ? first(vs, _q.vsText) : undefined;
+  let stage = cleanText(first(vsText, _q.b));
+  const statusLabel = cleanText(first(vsText, _q.em));
+  const timeLabel = cleanText(first(vsText, _q.span));
+
+  let categoryName = '';
+  let categoryUrl: string | undefined;
+  const leagueLink = _firstLeagueLink(all(doc, _q.leagueLinks));
+  if (leagueLink) {
+    categoryName = cleanText(leagueLink);
+    categoryUrl = AppConfig.absolute(attr(leagueLink, 'href'));
+  }
+  if (categoryName === '') {
+    const navLink = _firstLeagueLink(all(doc, _q.navLinks));
+    if (navLink) {
+      categoryName = cleanText(navLink);
+      categoryUrl = AppConfig.absolute(attr(navLink, 'href'));
+    }
+  }
+
+  const tipsHead = all(doc, _q.dt).find((dt) => cleanText(dt).includes('观看提示'));
+  const tipsBody = tipsHead ? nextElementSibling(tipsHead) : null;
+  const tips = cleanText(tipsBody);
+
+  const tags: string[] = [];
+  for (const link of all(doc, _q.tagLinks)) {
+    const tag = cleanText(link);
+    if (tag !== '' && !tags.includes(tag)) tags.push(tag);
+  }
+
+  let league = categoryName.endsWith('直播') ? categoryName.slice(0, -2).trim() : categoryName;
+  if (league === '') {
+    league = _inferLeagueFromText(`${title} ${text(first(doc, _q.pageTitle))}`);
+  }
+  if (stage.startsWith(league) && stage.length > league.length) {
+    stage = stage.slice(league.length).trim();
+  }
+  if (stage === league) stage = '';
+  if (title === '') title = `${home.name} vs ${away.name}`;
+
+  return new MatchDetail({
+    id,
+    title,
+    league,
+    leagueSlug: '',
+    stage,
+    timeLabel,
+    statusLabel,
+    home,
+    away,
+    categoryName,
+    categoryUrl,
+    tips,
+    tags,
+    signals: [],
+    relatedVideos: _parseRelatedVideos(doc),
+    relatedNews: [],
+    startTime: _parseDetailTime(timeLabel),
+  });
+}
+
+export const __test__ = { _parseTeam, _parseDetailTime, _inferLeagueFromText };

@@ -1,0 +1,205 @@
+// Schedule pages (the home page and a league's /live/<slug>/ page): one div.livecon per day.
+// Also the small readers the other page families share: the year window, play-page ids,
+// link categories and the pagination's page count.
+import type { Document, Element } from 'domhandler';
+import { hasAttrib } from 'domutils';
+
+import { AppConfig } from '@/core/config/app-config';
+import { LeagueCatalog } from '@/core/config/league-catalog';
+import { TextUtils } from '@/core/utils/text-utils';
+import { DaySchedule, MatchItem } from '@/data/models';
+
+import {
+  all,
+  attr,
+  cleanText,
+  document,
+  first,
+  hasClass,
+  parentElement,
+  selector,
+} from './html-document';
+
+const _dayMs = 86_400_000;
+const _monthDay = /(\d{1,2})月(\d{1,2})日/;
+const _clock = /(\d{1,2}):(\d{2})/;
+const _playId = /\/play\/(\d+)\.html/;
+const _pageIndex = /index_(\d+)\.html/;
+
+const _q = {
+  dayBlock: selector('div.livecon'),
+  dayTitle: selector('.title1'),
+  item: selector('li'),
+  playLink: selector('a[href*="/play/"]'),
+  category: selector('.category'),
+  time: selector('.time'),
+  logo: selector('img.qdlogo'),
+  pageLink: selector('ul.pagination a[href], .pagination a[href]'),
+};
+
+/**
+ * The page writes month and day without a year. A date more than 180 days back is next
+ * year's, one more than 300 days ahead last year's; the window leans forward because the
+ * site lists coming matches.
+ */
+export function _resolveMonthDay(month: number, day: number): Date | undefined {
+  if (!Number.isInteger(month) || !Number.isInteger(day)) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  const now = new Date();
+  const year = now.getFullYear();
+  const candidate = new Date(year, month - 1, day);
+  const diff = Math.trunc((candidate.getTime() - now.getTime()) / _dayMs);
+  if (diff < -180) return new Date(year + 1, month - 1, day);
+  if (diff > 300) return new Date(year - 1, month - 1, day);
+  return candidate;
+}
+
+export function _idFromPlayUrl(url: string): string {
+  return _playId.exec(url ?? '')?.[1] ?? '';
+}
+
+/** The category slug of a link: /news/zuqiu/1.html gives zuqiu, /jijin/2.html gives jijin. */
+export function _categoryFromUrl(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url ?? '', 'http://relative.invalid/').pathname;
+  } catch {
+    return '';
+  }
+  if (path === '' || path === '/') return '';
+  const segments = path.replace(/^\//, '').split('/').map(_decodeSegment);
+  const [head, second] = segments;
+  if (head === undefined) return '';
+  if (segments.length > 1 && head === 'news') return second ?? '';
+  return head;
+}
+
+function _decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The highest index_N.html the pagination links to; 1 without pagination. */
+export function _parseMaxPage(doc: Document): number {
+  let max = 1;
+  for (const link of all(doc, _q.pageLink)) {
+    const digits = _pageIndex.exec(attr(link, 'href') ?? '')?.[1];
+    if (digits === undefined) continue;
+    const page = Number.parseInt(digits, 10);
+    if (Number.isFinite(page) && page > max) max = page;
+  }
+  return max;
+}
+
+function _combineTime(date: Date, time: string): Date {
+  const match = _clock.exec(time);
+  if (!match) return new Date(date.getTime());
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    Number(match[1]),
+    Number(match[2]),
+  );
+}
+
+/** League text such as 英超第12轮 becomes the catalog name, the rest goes in front of the stage. */
+function _splitLeague(leagueText: string, stage: string): { league: string; stage: string } {
+  for (const info of LeagueCatalog.leagues) {
+    if (info.name.length < leagueText.length && leagueText.startsWith(info.name)) {
+      const remainder = leagueText.slice(info.name.length).trim();
+      return {
+        league: info.name,
+        stage: remainder === '' ? stage : `${remainder} ${stage}`.trim(),
+      };
+    }
+  }
+  return { league: leagueText, stage };
+}
+
+function _teamNames(anchor: Element, item: Element): [string, string] | undefined {
+  let names = TextUtils.splitTeams(cleanText(anchor));
+  if (names.length < 2) names = TextUtils.teamsFromTitle(attr(anchor, 'title') ?? '');
+  if (names.length < 2) names = TextUtils.teamsFromTitle(cleanText(item));
+  const [home, away] = names;
+  if (home === undefined || away === undefined || home === '' || away === '') return undefined;
+  return [home, away];
+}
+
+function _parseMatchLi(item: Element, date: Date): MatchItem | undefined {
+  const anchor = first(item, _q.playLink);
+  if (!anchor) return undefined;
+  const href = attr(anchor, 'href') ?? '';
+  // An id attribute wins even when empty: the site blanks it for matches it withdrew.
+  const id = hasAttrib(anchor, 'id') ? (attr(anchor, 'id') ?? '') : _idFromPlayUrl(href);
+  if (id === '') return undefined;
+  const names = _teamNames(anchor, item);
+  if (!names) return undefined;
+
+  const category = first(item, _q.category);
+  const leagueText = cleanText(category);
+  let stage = '';
+  const categoryParent = category ? parentElement(category) : undefined;
+  if (categoryParent && leagueText !== '') {
+    stage = cleanText(categoryParent).replace(leagueText, '').trim();
+  }
+  const split = _splitLeague(leagueText, stage);
+
+  const timeLabel = cleanText(first(item, _q.time));
+  const logos = all(item, _q.logo);
+  const [homeImg, awayImg] = logos;
+  const bothLogos = homeImg !== undefined && awayImg !== undefined;
+
+  return new MatchItem({
+    id,
+    league: split.league === '' ? '赛事' : split.league,
+    stage: split.stage,
+    homeName: names[0],
+    awayName: names[1],
+    homeLogo: bothLogos ? AppConfig.absolute(attr(homeImg, 'src')) : undefined,
+    awayLogo: bothLogos ? AppConfig.absolute(attr(awayImg, 'src')) : undefined,
+    startTime: _combineTime(date, timeLabel),
+    timeLabel,
+    url: AppConfig.absolute(href),
+    featured: hasClass(anchor, 'recommend'),
+    leagueSlug: '',
+  });
+}
+
+/** Entries with a start time first, by time; the rest by their "home vs away" text. */
+function _compareMatches(a: MatchItem, b: MatchItem): number {
+  if (a.startTime && b.startTime) return a.startTime.getTime() - b.startTime.getTime();
+  if (a.startTime) return -1;
+  if (b.startTime) return 1;
+  const left = `${a.homeName} vs ${a.awayName}`;
+  const right = `${b.homeName} vs ${b.awayName}`;
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** The days of a schedule page, ascending by date; blocks are never merged. */
+export function parseSchedule(html: string): DaySchedule[] {
+  const doc = document(html);
+  const days: DaySchedule[] = [];
+  for (const block of all(doc, _q.dayBlock)) {
+    const title = cleanText(first(block, _q.dayTitle));
+    const heading = _monthDay.exec(title);
+    if (!heading) continue;
+    const date = _resolveMonthDay(Number(heading[1]), Number(heading[2]));
+    if (!date) continue;
+    const matches: MatchItem[] = [];
+    for (const item of all(block, _q.item)) {
+      const match = _parseMatchLi(item, date);
+      if (match) matches.push(match);
+    }
+    if (matches.length === 0) continue;
+    matches.sort(_compareMatches);
+    days.push(new DaySchedule({ date, title, matches }));
+  }
+  // Array sort is stable: two blocks with one date keep their page order.
+  return days.sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+export const __test__ = { _parseMatchLi, _combineTime, _compareMatches, _splitLeague };

@@ -1,0 +1,64 @@
+// A team page (/team/<id>/): name, logo, the team's replays and its introduction.
+import { AppConfig } from '@/core/config/app-config';
+import { Formatters } from '@/core/utils/formatters';
+import { TeamDetail, VideoItem } from '@/data/models';
+
+import {
+  all,
+  attr,
+  cleanText,
+  document,
+  first,
+  linkTitle,
+  selector,
+  trailingNumber,
+} from './html-document';
+import { _categoryFromUrl } from './schedule-parser';
+
+const _headingNoise = /录像回放|视频|集锦/g;
+
+const _q = {
+  heading: selector('.title1'),
+  link: selector('a[href]'),
+  h1: selector('h1'),
+  logo: selector('.team-logo img, .title1 img, .col_02 img'),
+  replays: selector('.indexvd a[href]'),
+  intro: selector('.ctt'),
+};
+
+/** The team's name from the heading "湖人录像回放 更多...", else its link, else the h1. */
+function _teamName(heading: ReturnType<typeof first>, h1: ReturnType<typeof first>): string {
+  let name = heading
+    ? cleanText(heading).replaceAll('更多...', '').replaceAll('更多…', '').trim()
+    : '';
+  const link = heading ? first(heading, _q.link) : undefined;
+  if (name === '' && link) name = cleanText(link);
+  name = name.replace(_headingNoise, '').trim();
+  if (name === '') name = cleanText(h1);
+  return name === '' ? '球队' : name;
+}
+
+export function parseTeam(html: string): TeamDetail {
+  const doc = document(html);
+  const replays: VideoItem[] = [];
+  for (const element of all(doc, _q.replays)) {
+    const link = AppConfig.absolute(attr(element, 'href'));
+    const title = linkTitle(element);
+    if (link === '' || title === '') continue;
+    replays.push(
+      new VideoItem({
+        id: trailingNumber(link),
+        title,
+        category: _categoryFromUrl(link),
+        dateLabel: Formatters.leadingDateLabel(title) ?? '',
+        image: undefined,
+      }),
+    );
+  }
+  return new TeamDetail({
+    name: _teamName(first(doc, _q.heading), first(doc, _q.h1)),
+    logo: AppConfig.absolute(attr(first(doc, _q.logo), 'src')),
+    replays,
+    intro: cleanText(first(doc, _q.intro)),
+  });
+}

@@ -1,0 +1,102 @@
+// Video category pages (/<category>/ and /<category>/index_<n>.html) and a video's own page.
+import type { Element } from 'domhandler';
+
+import { AppConfig } from '@/core/config/app-config';
+import { Formatters } from '@/core/utils/formatters';
+import { Paged, VideoDetail, VideoItem, VideoLink } from '@/data/models';
+
+import { _normalizeHtml } from './html-cleaner';
+import {
+  all,
+  attr,
+  cleanText,
+  document,
+  first,
+  innerHtml,
+  linkTitle,
+  parentElement,
+  selector,
+  trailingNumber,
+} from './html-document';
+import { _parseRelatedVideos } from './match-parser';
+import { _categoryFromUrl, _parseMaxPage } from './schedule-parser';
+
+const _isoDate = /(\d{4}-\d{2}-\d{2})/;
+
+const _q = {
+  listLinks: selector('li.list_item a[href], .indexvd li a[href]'),
+  h1: selector('h1'),
+  pubTime: selector('.pub-time'),
+  pubLinks: selector('.pub-time a[href]'),
+  videoLinks: selector('div.video a[href]'),
+  body: selector('.ctt'),
+  tagLinks: selector('a[href*="/shipin/"]'),
+};
+
+/** One page of a video category; hasMore while the pagination goes beyond this page. */
+export function parseVideoList(html: string, page: number): Paged<VideoItem> {
+  const doc = document(html);
+  const taken = new Set<string>();
+  const items: VideoItem[] = [];
+  for (const element of all(doc, _q.listLinks)) {
+    const link = AppConfig.absolute(attr(element, 'href'));
+    if (link === '' || taken.has(link)) continue;
+    taken.add(link);
+    const title = linkTitle(element);
+    if (title === '') continue;
+    items.push(
+      new VideoItem({
+        id: trailingNumber(link),
+        title,
+        category: _categoryFromUrl(link),
+        dateLabel: Formatters.leadingDateLabel(title) ?? '',
+        image: undefined,
+      }),
+    );
+  }
+  const hasMore = items.length > 0 && page < _parseMaxPage(doc);
+  return new Paged<VideoItem>({ items, hasMore });
+}
+
+function _group(link: Element): string {
+  return parentElement(link)?.attribs['id'] === 'jj' ? '集锦' : '录像';
+}
+
+/** A video page: its playable links (highlights under #jj, replays elsewhere) and description. */
+export function parseVideoDetail(html: string): VideoDetail {
+  const doc = document(html);
+  const title = cleanText(first(doc, _q.h1));
+  const published = cleanText(first(doc, _q.pubTime));
+  const dateLabel = _isoDate.exec(published)?.[1] ?? Formatters.leadingDateLabel(title) ?? '';
+  const leagueLink = all(doc, _q.pubLinks).find((a) =>
+    (attr(a, 'href') ?? '').startsWith('/live/'),
+  );
+
+  const taken = new Set<string>();
+  const links: VideoLink[] = [];
+  for (const element of all(doc, _q.videoLinks)) {
+    const url = AppConfig.absolute(attr(element, 'href'));
+    if (url === '' || taken.has(url)) continue;
+    taken.add(url);
+    const label = cleanText(element);
+    if (label === '') continue;
+    links.push(new VideoLink({ label, url, group: _group(element) }));
+  }
+
+  const tags: string[] = [];
+  for (const element of all(doc, _q.tagLinks)) {
+    const tag = cleanText(element);
+    if (tag !== '' && !tags.includes(tag)) tags.push(tag);
+  }
+
+  const body = first(doc, _q.body);
+  return new VideoDetail({
+    title,
+    dateLabel,
+    categoryName: cleanText(leagueLink),
+    links,
+    html: body ? _normalizeHtml(innerHtml(body)) : '',
+    tags,
+    related: _parseRelatedVideos(doc),
+  });
+}
