@@ -61,7 +61,7 @@ class ApkInstallerModule : Module() {
   }
 
   private fun install(path: String): String {
-    val context = context
+    val context = this.context
     val file = packageFile(path) ?: return InstallAnswer.MISSING
     if (!servedByProvider(context, file)) return InstallAnswer.OUTSIDE
 
