@@ -1,0 +1,364 @@
+import { AppConfig } from '@/core/config/app-config';
+import { LeagueCatalog } from '@/core/config/league-catalog';
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { TextUtils } from '@/core/utils/text-utils';
+import { ApiMappers } from '@/data/api/api-mappers';
+import {
+  AppVersionInfo,
+  DaySchedule,
+  LeaguePageData,
+  LeagueSummary,
+  SearchResults,
+  type ArticleDetail,
+  type ArticleItem,
+  type LiveSignal,
+  type MatchDetail,
+  type MatchItem,
+  type Paged,
+  type TeamDetail,
+  type VideoDetail,
+  type VideoItem,
+} from '@/data/models';
+import { SiteParser } from '@/data/parsers/site-parser';
+
+type Query = Readonly<Record<string, string>>;
+
+const SECOND = 1000;
+const API_BACKOFF_MS = 45 * SECOND;
+const MATCH_RETRY_PAUSE_MS = 280;
+const SIGNALS_SCRIPT = '/skin/js/zhibo_info.js';
+
+const _API_TTL: Readonly<Record<string, number>> = {
+  schedule: 30 * SECOND,
+  league: 30 * SECOND,
+  match: 60 * SECOND,
+  videos: 120 * SECOND,
+  news: 120 * SECOND,
+  wiki: 120 * SECOND,
+  search: 120 * SECOND,
+  video: 300 * SECOND,
+  article: 300 * SECOND,
+  team: 300 * SECOND,
+};
+
+function _apiTtl(action: string): number {
+  return _API_TTL[action] ?? 120 * SECOND;
+}
+
+/** The digits at the end of a page address, before ".html" and any query or fragment. */
+function _lastNumber(text: string): string {
+  const match = /(\d+)(?:\.html)?(?:[?#].*)?$/.exec(text);
+  return match?.[1] ?? TextUtils.clean(text);
+}
+
+async function _safe<T>(pending: Promise<T>): Promise<T | undefined> {
+  try {
+    return await pending;
+  } catch {
+    return undefined;
+  }
+}
+
+function _decodeSlug(slug: string): string {
+  try {
+    return decodeURIComponent(slug);
+  } catch {
+    return slug;
+  }
+}
+
+const _EMPTY_RESULTS = new SearchResults({ matches: [], videos: [], articles: [], wiki: [] });
+
+/**
+ * The one source of data: the JSON API first, the site's mobile pages when the API fails,
+ * is backing off, or answers with nothing useful.
+ */
+export class ZelvanoRepository {
+  private readonly _client: ApiClient;
+  /** End of the API back-off, as epoch milliseconds. */
+  private _apiDownUntil: number | undefined;
+
+  constructor(client: ApiClient) {
+    this._client = client;
+  }
+
+  async homeSchedule(force = false): Promise<DaySchedule[]> {
+    return this._scheduleWithFallback('schedule', { days: '13' }, '/', 45 * SECOND, force);
+  }
+
+  async leagueSchedule(slug: string, force = false): Promise<DaySchedule[]> {
+    return this._scheduleWithFallback(
+      'league',
+      { slug, days: '20' },
+      `/live/${slug}/`,
+      180 * SECOND,
+      force,
+    );
+  }
+
+  async leaguePage(slug: string, force = false): Promise<LeaguePageData> {
+    try {
+      const data = await this._apiGet('leaguePage', { slug, days: '20' }, force);
+      const page = ApiMappers.leaguePage(data);
+      if (page.days.length > 0 || page.news.length > 0 || page.teams.length > 0) {
+        const basketball = LeagueCatalog.bySlug(slug)?.sport === 'basketball';
+        return page.isBasketball || !basketball
+          ? page
+          : new LeaguePageData({ ...page, isBasketball: true });
+      }
+    } catch {
+      // fall through to the pages
+    }
+    const info = LeagueCatalog.bySlug(slug);
+    if (!info) {
+      const name = _decodeSlug(slug);
+      const days = (await this.homeSchedule(force))
+        .map(
+          (day) =>
+            new DaySchedule({
+              ...day,
+              matches: day.matches.filter((m) => m.league === name || m.league.includes(name)),
+            }),
+        )
+        .filter((day) => day.matches.length > 0);
+      if (days.length > 0) return _pageFromDays(name, false, days);
+    }
+    const days = await this.leagueSchedule(slug, force);
+    return _pageFromDays(info?.name ?? slug, info?.sport === 'basketball', days);
+  }
+
+  async leagueSummaries(force = false): Promise<LeagueSummary[]> {
+    try {
+      const data = await this._client.getJson(AppConfig.apiUri('leagues'), 600 * SECOND, force);
+      const summaries = ApiMappers.leagueSummaries(data);
+      if (summaries.length > 0) return [...summaries];
+    } catch {
+      // the built-in catalog stands in
+    }
+    return LeagueCatalog.leagues.map(
+      (row) =>
+        new LeagueSummary({
+          slug: row.slug,
+          name: row.name,
+          isBasketball: row.sport === 'basketball',
+          hot: false,
+          hotOrder: 0,
+        }),
+    );
+  }
+
+  async matchDetail(id: string): Promise<MatchDetail> {
+    let detail: MatchDetail | undefined;
+    for (let attempt = 1; attempt <= 2 && !detail; attempt++) {
+      try {
+        detail = ApiMappers.matchDetail(await this._apiGet('match', { id }, attempt === 2));
+      } catch {
+        // A failed match detail must not leave the rest of the app backing off.
+        this._apiDownUntil = undefined;
+        if (attempt === 1) await _pause(MATCH_RETRY_PAUSE_MS);
+      }
+    }
+    if (!detail) {
+      const html = await this._client.getText(`/play/${id}.html`, 300 * SECOND);
+      detail = SiteParser.parseMatchDetail(html, id);
+    }
+    const signals = await this.signals(id);
+    return signals.length > 0 ? detail.copyWithSignals(signals) : detail;
+  }
+
+  async signals(id: string): Promise<LiveSignal[]> {
+    try {
+      const script = await this._client.getText(AppConfig.siteRoot + SIGNALS_SCRIPT, 480 * SECOND);
+      return [...SiteParser.parseSignals(script, id)];
+    } catch {
+      return [];
+    }
+  }
+
+  async newsList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
+    const data = await this._apiGet('news', { category, page: String(page) }, force);
+    return ApiMappers.articlePage(data);
+  }
+
+  async wikiList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
+    const data = await this._apiGet('wiki', { category, page: String(page) }, force);
+    return ApiMappers.articlePage(data);
+  }
+
+  async videoList(category: string, page: number, force = false): Promise<Paged<VideoItem>> {
+    try {
+      const data = await this._apiGet('videos', { category, page: String(page) }, force);
+      const paged = ApiMappers.videoPage(data);
+      // An empty later page is the end of the list, not a reason to scrape.
+      if (page > 1 || paged.items.length > 0) return paged;
+    } catch {
+      // fall through to the page
+    }
+    const path = page > 1 ? `/${category}/index_${page}.html` : `/${category}/`;
+    const html = await this._client.getText(path, 300 * SECOND, force);
+    return SiteParser.parseVideoList(html, page);
+  }
+
+  async tagVideos(tag: string, page: number, force = false): Promise<Paged<VideoItem>> {
+    const data = await this._apiGet('tag', { name: tag, page: String(page) }, force);
+    return ApiMappers.videoPage(data);
+  }
+
+  async videoDetail(url: string): Promise<VideoDetail> {
+    const match = /\/(football|nba|cba)\/(\d+)\.html/.exec(url);
+    if (match) {
+      try {
+        const data = await this._apiGet('video', { id: match[2]!, category: match[1]! }, false);
+        return ApiMappers.videoDetail(data);
+      } catch {
+        // fall through to the page
+      }
+    }
+    return SiteParser.parseVideoDetail(await this._client.getText(url, 600 * SECOND));
+  }
+
+  async article(url: string): Promise<ArticleDetail> {
+    const type = url.includes('/wiki/') ? 'wiki' : 'news';
+    const id = _lastNumber(url);
+    if (id === '') throw new ApiException('资讯地址无效');
+    return ApiMappers.articleDetail(await this._apiGet('article', { id, type }, false));
+  }
+
+  async team(id: string): Promise<TeamDetail> {
+    try {
+      return ApiMappers.team(await this._apiGet('team', { id }, false));
+    } catch {
+      return SiteParser.parseTeam(await this._client.getText(`/team/${id}/`, 600 * SECOND));
+    }
+  }
+
+  async search(query: string): Promise<SearchResults> {
+    const text = query.trim();
+    if (text === '') return _EMPTY_RESULTS;
+    try {
+      const results = ApiMappers.search(await this._apiGet('search', { q: text }, false));
+      if (!results.isEmpty()) return results;
+    } catch {
+      // search what can be loaded instead
+    }
+    return this._htmlSearch(text);
+  }
+
+  async versionInfo(): Promise<AppVersionInfo | undefined> {
+    try {
+      const data = await this._client.getJson(AppConfig.apiUri('version'), 0, true);
+      const android = data.android;
+      if (typeof android !== 'object' || android === null || Array.isArray(android)) {
+        return undefined;
+      }
+      return AppVersionInfo.fromMap(android as Record<string, unknown>);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async trackLaunch(): Promise<void> {
+    const query = { event: 'launch', platform: 'android', version: AppConfig.appVersion };
+    await _safe(this._client.getJson(AppConfig.apiUri('appStat', query), 0, true));
+  }
+
+  resetApiBackoff(): void {
+    this._apiDownUntil = undefined;
+  }
+
+  private async _apiGet(
+    action: string,
+    query: Query,
+    force: boolean,
+  ): Promise<Record<string, unknown>> {
+    const startedAt = Date.now();
+    if (force) this._apiDownUntil = undefined;
+    if (this._apiDownUntil !== undefined && startedAt < this._apiDownUntil) {
+      throw new ApiException('API 暂不可用');
+    }
+    try {
+      const data = await this._client.getJson(
+        AppConfig.apiUri(action, query),
+        _apiTtl(action),
+        force,
+      );
+      this._apiDownUntil = undefined;
+      return data;
+    } catch (error) {
+      this._apiDownUntil = startedAt + API_BACKOFF_MS;
+      throw error;
+    }
+  }
+
+  private async _scheduleWithFallback(
+    action: string,
+    query: Query,
+    page: string,
+    pageTtl: number,
+    force: boolean,
+  ): Promise<DaySchedule[]> {
+    try {
+      const days = ApiMappers.days(await this._apiGet(action, query, force));
+      if (days.length > 0) return [...days];
+    } catch {
+      // fall through to the page
+    }
+    return [...SiteParser.parseSchedule(await this._client.getText(page, pageTtl, force))];
+  }
+
+  private async _htmlSearch(query: string): Promise<SearchResults> {
+    const [schedule, football, nba, news, wiki] = await Promise.all([
+      _safe(this.homeSchedule()),
+      _safe(this.videoList('football', 1)),
+      _safe(this.videoList('nba', 1)),
+      _safe(this.newsList('news', 1)),
+      _safe(this.wikiList('wiki', 1)),
+    ]);
+    const seen = new Set<string>();
+    const matches: MatchItem[] = [];
+    for (const day of schedule ?? []) {
+      for (const m of day.matches) {
+        const found =
+          `${m.homeName} vs ${m.awayName}`.includes(query) ||
+          m.league.includes(query) ||
+          m.stage.includes(query);
+        if (found && !seen.has(m.id)) {
+          seen.add(m.id);
+          matches.push(m);
+        }
+      }
+    }
+    const titled = <T extends { title: string }>(items: readonly T[] | undefined) =>
+      (items ?? []).filter((item) => item.title.includes(query));
+    return new SearchResults({
+      matches: matches.slice(0, 30),
+      videos: [...titled(football?.items), ...titled(nba?.items)].slice(0, 20),
+      articles: titled(news?.items).slice(0, 20),
+      wiki: titled(wiki?.items).slice(0, 20),
+    });
+  }
+}
+
+function _pageFromDays(
+  name: string,
+  isBasketball: boolean,
+  days: readonly DaySchedule[],
+): LeaguePageData {
+  return new LeaguePageData({
+    name,
+    isBasketball,
+    description: '',
+    days,
+    news: [],
+    videos: [],
+    teams: [],
+    standings: [],
+  });
+}
+
+function _pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export const __test__ = { _lastNumber };

@@ -1,0 +1,191 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** A value made once per container and kept until the container goes. */
+export interface PlainProvider<T> {
+  readonly kind: 'plain';
+  readonly name: string;
+  create(container: ProviderContainer): T;
+  dispose?(value: T): void;
+}
+
+/** A kept-alive integer per key (the key is '' for a provider that is not a family). */
+export interface CounterProvider {
+  readonly kind: 'counter';
+  readonly name: string;
+}
+
+/**
+ * A controller per key that lives while at least one screen holds it, and is disposed
+ * when the last one lets go; the next holder gets a fresh one.
+ */
+export interface LeasedProvider<T> {
+  readonly kind: 'leased';
+  readonly name: string;
+  create(container: ProviderContainer, key: string): T;
+  dispose(value: T): void;
+}
+
+/** An asynchronous value per key, computed through the query client and dropped when unwatched. */
+export interface AsyncProvider<T> {
+  readonly kind: 'async';
+  readonly name: string;
+  compute(container: ProviderContainer, key: string): Promise<T>;
+}
+
+export interface Override {
+  readonly provider: PlainProvider<unknown>;
+  readonly value: unknown;
+}
+
+export function overrideWith<T>(provider: PlainProvider<T>, value: T): Override {
+  return { provider: provider as PlainProvider<unknown>, value };
+}
+
+export function queryKeyOf(provider: AsyncProvider<unknown>, key = ''): readonly string[] {
+  return [provider.name, key];
+}
+
+interface _Lease {
+  readonly value: unknown;
+  readonly dispose: (value: unknown) => void;
+  holders: number;
+}
+
+// A lease created by a render that never commits is dropped after this long.
+const UNCLAIMED_LEASE_MS = 1000;
+
+/**
+ * The container of every provider of one app run. Plain values and counters are kept
+ * alive; leased controllers are reference-counted per key; asynchronous values live in
+ * the query client with `gcTime: 0`, so they go when their last watcher does.
+ */
+export class ProviderContainer {
+  readonly queryClient: QueryClient;
+  private readonly _plain = new Map<PlainProvider<unknown>, unknown>();
+  private readonly _counters = new Map<string, number>();
+  private readonly _counterListeners = new Set<() => void>();
+  private readonly _leases = new Map<string, _Lease>();
+  private readonly _leaseListeners = new Set<() => void>();
+  private _disposed = false;
+
+  constructor(overrides: readonly Override[] = []) {
+    for (const { provider, value } of overrides) this._plain.set(provider, value);
+    this.queryClient = new QueryClient({
+      defaultOptions: {
+        queries: {
+          gcTime: 0,
+          staleTime: Infinity,
+          retry: false,
+          refetchOnWindowFocus: false,
+          refetchOnReconnect: false,
+        },
+      },
+    });
+  }
+
+  read<T>(provider: PlainProvider<T>): T {
+    const key = provider as PlainProvider<unknown>;
+    if (this._plain.has(key)) return this._plain.get(key) as T;
+    const value = provider.create(this);
+    this._plain.set(key, value);
+    return value;
+  }
+
+  counter(provider: CounterProvider, key = ''): number {
+    return this._counters.get(`${provider.name}\u0000${key}`) ?? 0;
+  }
+
+  bump(provider: CounterProvider, key = ''): void {
+    this._counters.set(`${provider.name}\u0000${key}`, this.counter(provider, key) + 1);
+    for (const listener of [...this._counterListeners]) listener();
+  }
+
+  subscribeCounters = (listener: () => void): (() => void) => {
+    this._counterListeners.add(listener);
+    return () => {
+      this._counterListeners.delete(listener);
+    };
+  };
+
+  /** The leased value for the key, made if there is none; `hold` it to keep it. */
+  obtain<T>(provider: LeasedProvider<T>, key = ''): T {
+    const id = `${provider.name}\u0000${key}`;
+    const existing = this._leases.get(id);
+    if (existing) return existing.value as T;
+    const lease: _Lease = {
+      value: provider.create(this, key),
+      dispose: provider.dispose as (value: unknown) => void,
+      holders: 0,
+    };
+    this._leases.set(id, lease);
+    setTimeout(() => this._releaseIfUnheld(id, lease), UNCLAIMED_LEASE_MS);
+    return lease.value as T;
+  }
+
+  /** Holds the lease of `value`; the returned function lets go of it. */
+  hold<T>(provider: LeasedProvider<T>, key: string, value: T): () => void {
+    const id = `${provider.name}\u0000${key}`;
+    let lease = this._leases.get(id);
+    if (!lease || lease.value !== value) {
+      // The value was dropped between render and commit; it is gone for good, so make
+      // a fresh one for the next render rather than reviving a disposed controller.
+      this.obtain(provider, key);
+      lease = this._leases.get(id)!;
+    }
+    const held = lease;
+    held.holders++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      held.holders--;
+      // Deferred so an unmount immediately followed by a mount keeps the same value.
+      queueMicrotask(() => this._releaseIfUnheld(id, held));
+    };
+  }
+
+  /** Drops the key's leased value (the "invalidate" of a controller): holders get a fresh one. */
+  replace<T>(provider: LeasedProvider<T>, key = ''): void {
+    const id = `${provider.name}\u0000${key}`;
+    const old = this._leases.get(id);
+    if (!old) return;
+    this._leases.delete(id);
+    old.dispose(old.value);
+    this.obtain(provider, key);
+    for (const listener of [...this._leaseListeners]) listener();
+  }
+
+  subscribeLeases = (listener: () => void): (() => void) => {
+    this._leaseListeners.add(listener);
+    return () => {
+      this._leaseListeners.delete(listener);
+    };
+  };
+
+  /** The leased value for the key while one exists (for tests and diagnostics). */
+  peek<T>(provider: LeasedProvider<T>, key = ''): T | undefined {
+    return this._leases.get(`${provider.name}\u0000${key}`)?.value as T | undefined;
+  }
+
+  invalidate(provider: AsyncProvider<unknown>, key?: string): Promise<void> {
+    const queryKey = key === undefined ? [provider.name] : queryKeyOf(provider, key);
+    return this.queryClient.invalidateQueries({ queryKey: [...queryKey] });
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.queryClient.clear();
+    const leases = [...this._leases.values()];
+    this._leases.clear();
+    for (const lease of leases) lease.dispose(lease.value);
+    for (const [provider, value] of this._plain) provider.dispose?.(value);
+    this._plain.clear();
+  }
+
+  private _releaseIfUnheld(id: string, lease: _Lease): void {
+    if (lease.holders > 0 || this._leases.get(id) !== lease) return;
+    this._leases.delete(id);
+    lease.dispose(lease.value);
+  }
+}

@@ -1,0 +1,85 @@
+import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { LanguageProvider } from './language-context';
+import {
+  queryKeyOf,
+  type AsyncProvider,
+  type CounterProvider,
+  type LeasedProvider,
+  type PlainProvider,
+  type ProviderContainer,
+} from './provider-container';
+import { languageProvider } from './providers';
+
+const _ContainerContext = createContext<ProviderContainer | undefined>(undefined);
+
+/** The root of every screen: the container, its query client and the script switch. */
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children?: ReactNode;
+}) {
+  return (
+    <_ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <LanguageProvider controller={container.read(languageProvider)}>
+          {children}
+        </LanguageProvider>
+      </QueryClientProvider>
+    </_ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(_ContainerContext);
+  if (!container) throw new Error('useContainer must be used inside ProviderScope');
+  return container;
+}
+
+/** A kept-alive value, read once (it never changes for the container's life). */
+export function useRead<T>(provider: PlainProvider<T>): T {
+  return useContainer().read(provider);
+}
+
+interface _Listenable<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+}
+
+/** The current snapshot of a controller, redrawn on every change it notifies. */
+export function useSnapshot<S>(controller: _Listenable<S>): S {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/** A leased controller for the key, held while the calling screen is mounted. */
+export function useLeased<T>(provider: LeasedProvider<T>, key = ''): T {
+  const container = useContainer();
+  const obtain = () => container.obtain(provider, key);
+  const value = useSyncExternalStore(container.subscribeLeases, obtain, obtain);
+  useEffect(() => container.hold(provider, key, value), [container, provider, key, value]);
+  return value;
+}
+
+export function useCounter(provider: CounterProvider, key = ''): number {
+  const container = useContainer();
+  return useSyncExternalStore(
+    container.subscribeCounters,
+    () => container.counter(provider, key),
+    () => container.counter(provider, key),
+  );
+}
+
+/**
+ * Watches an asynchronous value. Two watchers of one key share one request; the value
+ * goes when the last watcher does; while it recomputes the previous data stays.
+ */
+export function useAsync<T>(provider: AsyncProvider<T>, key = ''): UseQueryResult<T> {
+  const container = useContainer();
+  return useQuery({
+    queryKey: queryKeyOf(provider, key),
+    queryFn: () => provider.compute(container, key),
+  });
+}

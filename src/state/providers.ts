@@ -1,0 +1,196 @@
+import { ApiClient } from '@/core/network/api-client';
+import type { LocalStore } from '@/core/storage/local-store';
+import type {
+  ArticleDetail,
+  ArticleItem,
+  DaySchedule,
+  LeaguePageData,
+  LeagueSummary,
+  MatchDetail,
+  Paged,
+  SearchResults,
+  TeamDetail,
+  VideoDetail,
+  VideoItem,
+} from '@/data/models';
+import { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
+
+import { FavoritesController } from './favorites-controller';
+import { HomeController } from './home-controller';
+import { LanguageController } from './language-controller';
+import { PagedController } from './paged-controller';
+import type {
+  AsyncProvider,
+  CounterProvider,
+  LeasedProvider,
+  PlainProvider,
+  ProviderContainer,
+} from './provider-container';
+
+// ── kept alive ──────────────────────────────────────────────────────────
+
+export const localStoreProvider: PlainProvider<LocalStore> = {
+  kind: 'plain',
+  name: 'localStore',
+  create() {
+    throw new Error('localStoreProvider 必须在 main 中覆盖');
+  },
+};
+
+export const apiClientProvider: PlainProvider<ApiClient> = {
+  kind: 'plain',
+  name: 'apiClient',
+  create: () => new ApiClient(),
+  dispose: (client) => client.close(),
+};
+
+export const repositoryProvider: PlainProvider<ZelvanoRepository> = {
+  kind: 'plain',
+  name: 'repository',
+  create: (c) => new ZelvanoRepository(c.read(apiClientProvider)),
+};
+
+export const favoritesProvider: PlainProvider<FavoritesController> = {
+  kind: 'plain',
+  name: 'favorites',
+  create(c) {
+    const controller = new FavoritesController(c.read(localStoreProvider));
+    controller.load();
+    return controller;
+  },
+};
+
+export const languageProvider: PlainProvider<LanguageController> = {
+  kind: 'plain',
+  name: 'language',
+  create: (c) => new LanguageController(c.read(localStoreProvider)),
+};
+
+// ── manual refresh counters ─────────────────────────────────────────────
+
+export const homeFeedsRefreshProvider: CounterProvider = { kind: 'counter', name: 'homeFeeds' };
+export const liveHubRefreshProvider: CounterProvider = { kind: 'counter', name: 'liveHub' };
+/** A family: one counter per league slug. */
+export const leaguePageRefreshProvider: CounterProvider = { kind: 'counter', name: 'leaguePage' };
+
+// ── controllers that live while a screen holds them ─────────────────────
+
+export const homeControllerProvider: LeasedProvider<HomeController> = {
+  kind: 'leased',
+  name: 'homeController',
+  create(c) {
+    const repository = c.read(repositoryProvider);
+    const controller = new HomeController({
+      homeSchedule: ({ force = false } = {}) => repository.homeSchedule(force),
+    });
+    void controller.start();
+    return controller;
+  },
+  dispose: (controller) => controller.dispose(),
+};
+
+type PageLoader<T> = (
+  repository: ZelvanoRepository,
+  key: string,
+  page: number,
+  force: boolean,
+) => Promise<Paged<T>>;
+
+function pagedFamily<T>(name: string, load: PageLoader<T>): LeasedProvider<PagedController<T>> {
+  return {
+    kind: 'leased',
+    name,
+    create(c, key) {
+      // Read the repository on every call so the list is never rebuilt because of it.
+      const controller = new PagedController<T>((page, { force }) =>
+        load(c.read(repositoryProvider), key, page, force),
+      );
+      void controller.loadFirst();
+      return controller;
+    },
+    dispose: (controller) => controller.dispose(),
+  };
+}
+
+export const newsPagedProvider = pagedFamily<ArticleItem>('newsPaged', (r, key, page, force) =>
+  r.newsList(key, page, force),
+);
+export const wikiPagedProvider = pagedFamily<ArticleItem>('wikiPaged', (r, key, page, force) =>
+  r.wikiList(key, page, force),
+);
+export const videoPagedProvider = pagedFamily<VideoItem>('videoPaged', (r, key, page, force) =>
+  r.videoList(key, page, force),
+);
+export const tagPagedProvider = pagedFamily<VideoItem>('tagPaged', (r, key, page, force) =>
+  r.tagVideos(key, page, force),
+);
+
+// ── asynchronous values ─────────────────────────────────────────────────
+
+function asyncProvider<T>(
+  name: string,
+  compute: (c: ProviderContainer, key: string) => Promise<T>,
+): AsyncProvider<T> {
+  return { kind: 'async', name, compute };
+}
+
+const repo = (c: ProviderContainer) => c.read(repositoryProvider);
+
+export const liveHubScheduleProvider = asyncProvider<DaySchedule[]>('liveHubSchedule', (c) =>
+  repo(c).homeSchedule(c.counter(liveHubRefreshProvider) > 0),
+);
+
+export const homeNewsProvider = asyncProvider<ArticleItem[]>('homeNews', async (c) => {
+  const page = await repo(c).newsList('news', 1, c.counter(homeFeedsRefreshProvider) > 0);
+  return page.items.slice(0, 4);
+});
+
+export const homeVideosProvider = asyncProvider<VideoItem[]>('homeVideos', (c) =>
+  _homeVideos(repo(c), c.counter(homeFeedsRefreshProvider) > 0),
+);
+
+export const leagueSummariesProvider = asyncProvider<LeagueSummary[]>('leagueSummaries', (c) => {
+  const force = c.counter(homeFeedsRefreshProvider) > 0 || c.counter(liveHubRefreshProvider) > 0;
+  return repo(c).leagueSummaries(force);
+});
+
+export const leaguePageProvider = asyncProvider<LeaguePageData>('leaguePage', (c, slug) =>
+  repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0),
+);
+
+export const leagueScheduleProvider = asyncProvider<DaySchedule[]>('leagueSchedule', (c, slug) =>
+  repo(c).leagueSchedule(slug),
+);
+
+export const matchDetailProvider = asyncProvider<MatchDetail>('matchDetail', (c, id) =>
+  repo(c).matchDetail(id),
+);
+
+export const searchProvider = asyncProvider<SearchResults>('search', (c, query) =>
+  repo(c).search(query),
+);
+
+export const articleProvider = asyncProvider<ArticleDetail>('article', (c, url) =>
+  repo(c).article(url),
+);
+
+export const teamProvider = asyncProvider<TeamDetail>('team', (c, id) => repo(c).team(id));
+
+export const videoDetailProvider = asyncProvider<VideoDetail>('videoDetail', (c, url) =>
+  repo(c).videoDetail(url),
+);
+
+/** The newest football and nba videos, by id; a list that fails to load counts as empty. */
+async function _homeVideos(repository: ZelvanoRepository, force: boolean): Promise<VideoItem[]> {
+  const itemsOf = (category: string) =>
+    repository.videoList(category, 1, force).then(
+      (page) => page.items,
+      () => [] as readonly VideoItem[],
+    );
+  const [football, nba] = await Promise.all([itemsOf('football'), itemsOf('nba')]);
+  const idNumber = (item: VideoItem) => {
+    const n = Number.parseInt(item.id, 10);
+    return /^\s*[+-]?\d+\s*$/.test(item.id) && Number.isFinite(n) ? n : 0;
+  };
+  return [...football, ...nba].sort((a, b) => idNumber(b) - idNumber(a)).slice(0, 6);
+}
