@@ -1,6 +1,6 @@
 // Article and video descriptions are shown inside the app, far from the site: every address
 // must be absolute, lazy images need a real src, and fixed sizes would overflow a phone.
-import render from 'dom-serializer';
+import { render } from 'dom-serializer';
 import { isTag, isText, type AnyNode, type ParentNode } from 'domhandler';
 import { html as htmlNs, parseFragment } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';

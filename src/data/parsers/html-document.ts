@@ -1,7 +1,7 @@
 // The one HTML road of the scrapers: parse5 builds the tree a browser would build from the
 // site's sloppy markup, css-select queries it, domutils reads it.
 import { compile } from 'css-select';
-import render from 'dom-serializer';
+import { render } from 'dom-serializer';
 import { Document, hasChildren, isTag, type AnyNode, type Element } from 'domhandler';
 import { findAll, findOne, getAttributeValue, getParent, textContent } from 'domutils';
 import { parse } from 'parse5';
