@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import 'react-native-gesture-handler';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { ZelvanoApp as default } from '@/features/shell/zelvano-app';

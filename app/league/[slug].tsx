@@ -1,0 +1,5 @@
+import { NotBuiltPage } from '@/features/shell/not-built-page';
+
+export default function Page() {
+  return <NotBuiltPage title="联赛" />;
+}

@@ -1,0 +1,127 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+
+import { AppStartupGate } from './app-startup-gate';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface _Tab {
+  readonly route: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+export const SHELL_TABS: readonly _Tab[] = Object.freeze([
+  { route: 'index', label: '首页', icon: 'home-outline', selectedIcon: 'home' },
+  { route: 'live', label: '直播', icon: 'soccer', selectedIcon: 'soccer' },
+  { route: 'videos', label: '录像', icon: 'play-box-outline', selectedIcon: 'play-box' },
+  {
+    route: 'news',
+    label: '资讯',
+    icon: 'newspaper-variant-outline',
+    selectedIcon: 'newspaper-variant',
+  },
+  { route: 'profile', label: '我的', icon: 'account-outline', selectedIcon: 'account' },
+]);
+
+/** The five-tab shell; visited tabs stay mounted so switching never resets them. */
+export function MainShell() {
+  return (
+    <AppStartupGate>
+      <Tabs
+        screenOptions={{ headerShown: false, lazy: true }}
+        tabBar={(props) => <_ShellTabBar {...props} />}
+      >
+        {SHELL_TABS.map((tab) => (
+          <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
+        ))}
+      </Tabs>
+    </AppStartupGate>
+  );
+}
+
+function _ShellTabBar({ state, navigation }: BottomTabBarProps) {
+  const palette = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: palette.navBar,
+          borderTopColor: palette.border,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = SHELL_TABS.find((t) => t.route === route.name);
+        if (!tab) return null;
+        const selected = state.index === index;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={onPress}
+            style={styles.item}
+            testID={`tab-${tab.route}`}
+          >
+            <View
+              style={[styles.indicator, selected && { backgroundColor: palette.accent + '2E' }]}
+            >
+              <MaterialCommunityIcons
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={selected ? palette.accent : palette.textSecondary}
+              />
+            </View>
+            <AppText
+              style={[
+                styles.label,
+                { color: selected ? palette.textPrimary : palette.textSecondary },
+                selected && styles.labelSelected,
+              ]}
+            >
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 8,
+  },
+  item: { flex: 1, alignItems: 'center', paddingBottom: 10 },
+  indicator: {
+    width: 60,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  label: { fontSize: 12, fontWeight: '500' },
+  labelSelected: { fontWeight: '700' },
+});

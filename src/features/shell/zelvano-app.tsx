@@ -1,0 +1,66 @@
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalStore } from '@/core/storage/local-store';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppSheetHost } from '@/core/ui/common/show-app-sheet';
+import { SnackHost } from '@/core/ui/common/show-snack';
+import { ProviderContainer, overrideWith } from '@/state/provider-container';
+import { ProviderScope } from '@/state/provider-scope';
+import { localStoreProvider } from '@/state/providers';
+
+import { SystemBars } from './system-bars';
+
+/** Opens the store before anything renders, then builds the container around it. */
+function useAppContainer(): ProviderContainer | undefined {
+  const [container, setContainer] = useState<ProviderContainer>();
+  useEffect(() => {
+    let cancelled = false;
+    void LocalStore.create().then((store) => {
+      if (!cancelled)
+        setContainer(new ProviderContainer([overrideWith(localStoreProvider, store)]));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  useEffect(() => () => container?.dispose(), [container]);
+  return container;
+}
+
+/** The app root: store gate, providers, themes following the system, system bars. */
+export function ZelvanoApp() {
+  const scheme = useColorScheme();
+  const container = useAppContainer();
+  const theme = AppTheme.forScheme(scheme);
+  if (!container) {
+    return <View style={{ flex: 1, backgroundColor: theme.palette.background }} />;
+  }
+  return (
+    <ProviderScope container={container}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={AppTheme.navigationForScheme(scheme)}>
+            <SystemBars dark={theme.dark} palette={theme.palette} />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                contentStyle: { backgroundColor: theme.palette.background },
+              }}
+            >
+              <Stack.Screen name="(tabs)" />
+            </Stack>
+            <SnackHost />
+            <AppSheetHost />
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+    </ProviderScope>
+  );
+}
