@@ -37,7 +37,7 @@ export function MainShell() {
     <AppStartupGate>
       <Tabs
         screenOptions={{ headerShown: false, lazy: true }}
-        tabBar={(props) => <_ShellTabBar {...props} />}
+        tabBar={(props) => <ShellTabBar {...props} />}
       >
         {SHELL_TABS.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
@@ -47,7 +47,7 @@ export function MainShell() {
   );
 }
 
-function _ShellTabBar({ state, navigation }: BottomTabBarProps) {
+function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   const palette = useAppColors();
   const insets = useSafeAreaInsets();
   return (
