@@ -38,12 +38,15 @@ function _fixNode(node: AnyNode): void {
   }
 }
 
+// Standard HTML serialisation writes empty attributes as name="", not as a bare name.
+const _htmlOptions = { encodeEntities: 'utf8', emptyAttrs: true } as const;
+
 function _escapeText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function _nodeToHtml(node: AnyNode): string {
-  if (isTag(node)) return render(node, { encodeEntities: 'utf8' });
+  if (isTag(node)) return render(node, _htmlOptions);
   if (isText(node)) return _escapeText(node.data);
   // Comments and processing instructions carry nothing to show.
   return '';

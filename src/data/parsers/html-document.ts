@@ -98,12 +98,10 @@ export function hasClass(element: Element, name: string): boolean {
   return value.split(/[\t\n\f\r ]+/).includes(name);
 }
 
-export function innerHtml(element: Element): string {
-  return render(element.children, { encodeEntities: 'utf8' });
-}
+const _htmlOptions = { encodeEntities: 'utf8', emptyAttrs: true } as const;
 
-export function outerHtml(node: AnyNode): string {
-  return render(node, { encodeEntities: 'utf8' });
+export function innerHtml(element: Element): string {
+  return render(element.children, _htmlOptions);
 }
 
 export const __test__ = { cacheSize: _cacheSize };

@@ -1,4 +1,6 @@
 // A team page (/team/<id>/): name, logo, the team's replays and its introduction.
+import type { Element } from 'domhandler';
+
 import { AppConfig } from '@/core/config/app-config';
 import { Formatters } from '@/core/utils/formatters';
 import { TeamDetail, VideoItem } from '@/data/models';
@@ -26,13 +28,17 @@ const _q = {
   intro: selector('.ctt'),
 };
 
+function _withoutMore(value: string): string {
+  return value.replaceAll('更多...', '').replaceAll('更多…', '').trim();
+}
+
 /** The team's name from the heading "湖人录像回放 更多...", else its link, else the h1. */
-function _teamName(heading: ReturnType<typeof first>, h1: ReturnType<typeof first>): string {
-  let name = heading
-    ? cleanText(heading).replaceAll('更多...', '').replaceAll('更多…', '').trim()
-    : '';
+function _teamName(heading: Element | undefined, h1: Element | undefined): string {
+  let name = heading ? _withoutMore(cleanText(heading)) : '';
   const link = heading ? first(heading, _q.link) : undefined;
-  if (name === '' && link) name = cleanText(link);
+  // The heading's text holds the link's, so when it is empty the link says only "更多...";
+  // strip that too rather than name the team after it.
+  if (name === '' && link) name = _withoutMore(cleanText(link));
   name = name.replace(_headingNoise, '').trim();
   if (name === '') name = cleanText(h1);
   return name === '' ? '球队' : name;
