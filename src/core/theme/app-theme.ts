@@ -1,4 +1,5 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
+import type { Theme as NavigationTheme } from 'expo-router';
+import { Platform } from 'react-native';
 import {
   MD3DarkTheme,
   MD3LightTheme,
@@ -111,10 +112,23 @@ function _build(palette: AppPalette, brightness: Brightness): ZelvanoTheme {
   });
 }
 
+// The navigators' own font set (the same as their default themes), built here so the theme
+// module does not pull in the router.
+const _navigationFontFamily = Platform.select({
+  web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+const _navigationFonts: NavigationTheme['fonts'] = {
+  regular: { fontFamily: _navigationFontFamily, fontWeight: '400' },
+  medium: { fontFamily: _navigationFontFamily, fontWeight: '500' },
+  bold: { fontFamily: _navigationFontFamily, fontWeight: '600' },
+  heavy: { fontFamily: _navigationFontFamily, fontWeight: '700' },
+};
+
 function _navigation(palette: AppPalette, brightness: Brightness): NavigationTheme {
-  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
   return Object.freeze({
-    ...base,
+    fonts: _navigationFonts,
     dark: brightness === 'dark',
     colors: {
       primary: palette.accent,

@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/core/config/app-config';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+
+export type BrandMarkProps = Readonly<{ size: number; showName?: boolean }>;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _mark = require('../../../../assets/images/logo_mark.png') as number;
+
+/** The logo on a white rounded square, optionally with the brand name and site line. */
+export function BrandMark({ size, showName = false }: BrandMarkProps) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.row}>
+      <View
+        testID="brand-mark"
+        style={[
+          styles.square,
+          {
+            width: size,
+            height: size,
+            borderRadius: size * 0.26,
+            shadowColor: colors.accent,
+          },
+        ]}
+      >
+        <Image
+          source={_mark}
+          style={{ width: size * 0.78, height: size * 0.78 }}
+          contentFit="contain"
+        />
+      </View>
+      {showName ? (
+        <View style={styles.names}>
+          <AppText style={[styles.name, { color: colors.textPrimary }]}>泽瓦诺</AppText>
+          <AppText style={[styles.domain, { color: colors.textMuted }]} numberOfLines={1}>
+            {`${AppConfig.siteDomain} 体育直播`}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  square: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  names: { flexShrink: 1 },
+  name: { fontSize: 18, fontWeight: '800', letterSpacing: 1 },
+  domain: { fontSize: 11, marginTop: 1 },
+});

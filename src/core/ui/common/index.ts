@@ -1,0 +1,13 @@
+export { AsyncView, type AsyncValue, type AsyncViewProps } from './async-view';
+export { BrandMark, type BrandMarkProps } from './brand-mark';
+export { EmptyView, type EmptyViewProps, type IconName } from './empty-view';
+export { ErrorView, type ErrorViewProps } from './error-view';
+export { LoadMoreFooter, type LoadMoreFooterProps } from './load-more-footer';
+export { LoadingView } from './loading-view';
+export { SectionHeader, type SectionHeaderProps } from './section-header';
+export { AppSheetHost, showAppSheet, type AppSheetContent } from './show-app-sheet';
+export { SnackHost, showSnack } from './show-snack';
+export { StatusPill, type StatusPillProps } from './status-pill';
+export { TagChip, type TagChipProps } from './tag-chip';
+export { TeamLogo, type TeamLogoProps } from './team-logo';
+export { appViewContext, useViewContext, type ViewContext } from './view-context';

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+
+export type SectionHeaderProps = Readonly<{
+  title: string;
+  subtitle?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}>;
+
+/** A section's heading: accent bar, title, optional subtitle and an optional "more" link. */
+export function SectionHeader({ title, subtitle, actionLabel, onAction }: SectionHeaderProps) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.row}>
+      <LinearGradient {...colors.accentGradient} style={styles.bar} />
+      <AppText style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+        {title}
+      </AppText>
+      {subtitle ? (
+        <AppText style={[styles.subtitle, { color: colors.textMuted }]} numberOfLines={1}>
+          {subtitle}
+        </AppText>
+      ) : null}
+      <View style={styles.spacer} />
+      {actionLabel ? (
+        <Pressable
+          onPress={onAction}
+          disabled={!onAction}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionLabel, { color: colors.textMuted }]}>{actionLabel}</AppText>
+          <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  bar: { width: 4, height: 16, borderRadius: 2 },
+  title: { fontSize: 16, fontWeight: '800', flexShrink: 1 },
+  subtitle: { fontSize: 12, flexShrink: 1 },
+  spacer: { flex: 1 },
+  action: { flexDirection: 'row', alignItems: 'center' },
+  actionLabel: { fontSize: 13 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { CachedImage } from '@/core/ui/cached-image';
+import { TextUtils } from '@/core/utils/text-utils';
+
+export type TeamLogoProps = Readonly<{ url?: string | null; name: string; size: number }>;
+
+/** A round team logo; the team's initials when there is no logo or it cannot be loaded. */
+export function TeamLogo({ url, name, size }: TeamLogoProps) {
+  const colors = useAppColors();
+  const link = url?.trim() ?? '';
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const initials = (color: string) => (
+    <View style={[styles.centre, round]}>
+      <AppText
+        numberOfLines={1}
+        style={[styles.initials, { color, fontSize: Math.max(9, size * 0.36) }]}
+      >
+        {TextUtils.initials(name)}
+      </AppText>
+    </View>
+  );
+
+  if (link === '') {
+    return (
+      <View style={[round, { backgroundColor: colors.cardAlt }]} testID="team-logo-initials">
+        {initials(colors.textSecondary)}
+      </View>
+    );
+  }
+  return (
+    <View style={[round, styles.frame]} testID="team-logo">
+      <CachedImage
+        url={link}
+        width={size}
+        height={size}
+        fit="contain"
+        placeholder={null}
+        errorWidget={initials(colors.textMuted)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  initials: { fontWeight: '700' },
+});
