@@ -140,7 +140,7 @@ export class ProviderContainer {
       released = true;
       held.holders--;
       // Deferred so an unmount immediately followed by a mount keeps the same value.
-      queueMicrotask(() => this._releaseIfUnheld(id, held));
+      void Promise.resolve().then(() => this._releaseIfUnheld(id, held));
     };
   }
 

@@ -1,0 +1,324 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
+import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
+import { memoryLocalStore } from '@/test-utils/memory-key-value';
+
+import { ProviderContainer, overrideWith } from './provider-container';
+import { ProviderScope, useAsync, useLeased, useSnapshot } from './provider-scope';
+import {
+  apiClientProvider,
+  homeControllerProvider,
+  homeFeedsRefreshProvider,
+  homeNewsProvider,
+  homeVideosProvider,
+  leagueSummariesProvider,
+  liveHubRefreshProvider,
+  localStoreProvider,
+  matchDetailProvider,
+  newsPagedProvider,
+  repositoryProvider,
+} from './providers';
+import { refreshHome, refreshLiveHub } from './refresh-actions';
+
+function detail(id: string, title = `match ${id}`): MatchDetail {
+  return new MatchDetail({
+    id,
+    title,
+    league: '英超',
+    leagueSlug: 'yingchao',
+    stage: '',
+    timeLabel: '',
+    statusLabel: '',
+    home: new TeamRef({ name: '主队', alias: '' }),
+    away: new TeamRef({ name: '客队', alias: '' }),
+    categoryName: '',
+    tips: '',
+    tags: [],
+    signals: [],
+    relatedVideos: [],
+    relatedNews: [],
+  });
+}
+
+function video(id: string): VideoItem {
+  return new VideoItem({ id, title: `video ${id}`, category: 'nba', dateLabel: '' });
+}
+
+/** A repository that records its calls and answers with whatever the test sets. */
+class FakeRepository {
+  calls: string[] = [];
+  matchDetailAnswer: (id: string) => Promise<MatchDetail> = async (id) => detail(id);
+  videoListAnswer: (category: string) => Promise<Paged<VideoItem>> = async () =>
+    new Paged({ items: [], hasMore: false });
+
+  async matchDetail(id: string) {
+    this.calls.push(`matchDetail ${id}`);
+    return this.matchDetailAnswer(id);
+  }
+  async homeSchedule(force = false): Promise<DaySchedule[]> {
+    this.calls.push(`homeSchedule force=${force}`);
+    return [];
+  }
+  async newsList(category: string, page: number, force = false) {
+    this.calls.push(`newsList ${category} ${page} force=${force}`);
+    return new Paged({ items: [], hasMore: false });
+  }
+  async videoList(category: string, page: number, force = false) {
+    this.calls.push(`videoList ${category} ${page} force=${force}`);
+    return this.videoListAnswer(category);
+  }
+  async leagueSummaries(force = false) {
+    this.calls.push(`leagueSummaries force=${force}`);
+    return [];
+  }
+  resetApiBackoff() {
+    this.calls.push('resetApiBackoff');
+  }
+}
+
+async function containerWith(repository: FakeRepository): Promise<ProviderContainer> {
+  return new ProviderContainer([
+    overrideWith(localStoreProvider, (await memoryLocalStore()).store),
+    overrideWith(repositoryProvider, repository as unknown as ZelvanoRepository),
+  ]);
+}
+
+function MatchTitle({ id }: { id: string }) {
+  const value = useAsync(matchDetailProvider, id);
+  if (value.data) return <Text>{value.data.title}</Text>;
+  if (value.error) return <Text>{ApiException.messageOf(value.error)}</Text>;
+  return <Text>loading</Text>;
+}
+
+function HomeHolder() {
+  const controller = useLeased(homeControllerProvider);
+  useSnapshot(controller);
+  return <Text>home</Text>;
+}
+
+const flushMicrotasks = () => act(async () => undefined);
+
+describe('provider graph', () => {
+  let containers: ProviderContainer[] = [];
+  const track = (c: ProviderContainer) => (containers.push(c), c);
+
+  afterEach(() => {
+    for (const c of containers) c.dispose();
+    containers = [];
+  });
+
+  it('fails to read the store when the entry did not provide it', () => {
+    const container = track(new ProviderContainer());
+    expect(() => container.read(localStoreProvider)).toThrow(
+      'localStoreProvider 必须在 main 中覆盖',
+    );
+  });
+
+  it('closes the API client with the container', () => {
+    const container = track(new ProviderContainer());
+    const client = container.read(apiClientProvider);
+    const close = jest.spyOn(client, 'close');
+    expect(client).toBeInstanceOf(ApiClient);
+    container.dispose();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets two watchers of one match share one request', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    render(
+      <ProviderScope container={container}>
+        <MatchTitle id="7" />
+        <MatchTitle id="7" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getAllByText('match 7')).toHaveLength(2));
+    expect(repository.calls).toEqual(['matchDetail 7']);
+  });
+
+  it('drops a family entry with its last watcher, so the next watcher asks again', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    const view = render(
+      <ProviderScope container={container}>
+        <MatchTitle id="1" />
+        <MatchTitle id="2" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getByText('match 2')).toBeTruthy());
+    view.rerender(
+      <ProviderScope container={container}>
+        <MatchTitle id="2" />
+      </ProviderScope>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    view.rerender(
+      <ProviderScope container={container}>
+        <MatchTitle id="1" />
+        <MatchTitle id="2" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getByText('match 1')).toBeTruthy());
+    expect(repository.calls).toEqual(['matchDetail 1', 'matchDetail 2', 'matchDetail 1']);
+  });
+
+  it('keeps the previous value on screen while an invalidated value reloads', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    render(
+      <ProviderScope container={container}>
+        <MatchTitle id="3" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getByText('match 3')).toBeTruthy());
+    let finish: (d: MatchDetail) => void = () => undefined;
+    repository.matchDetailAnswer = () => new Promise((resolve) => (finish = resolve));
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => {
+      reloaded = container.invalidate(matchDetailProvider, '3');
+    });
+    await flushMicrotasks();
+    expect(screen.getByText('match 3')).toBeTruthy();
+    await act(async () => {
+      finish(detail('3', 'fresh 3'));
+      await reloaded;
+    });
+    await waitFor(() => expect(screen.getByText('fresh 3')).toBeTruthy());
+  });
+
+  it('shows the failure of a match detail as its message', async () => {
+    const repository = new FakeRepository();
+    repository.matchDetailAnswer = async () => {
+      throw new ApiException('内容不存在或已下线', 404);
+    };
+    const container = track(await containerWith(repository));
+    render(
+      <ProviderScope container={container}>
+        <MatchTitle id="9" />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getByText('内容不存在或已下线')).toBeTruthy());
+  });
+
+  it('disposes the home controller, and its timer, when the last screen leaves', async () => {
+    jest.useFakeTimers();
+    try {
+      const repository = new FakeRepository();
+      const container = track(await containerWith(repository));
+      const view = render(
+        <ProviderScope container={container}>
+          <HomeHolder />
+          <HomeHolder />
+        </ProviderScope>,
+      );
+      await flushMicrotasks();
+      const controller = container.peek(homeControllerProvider)!;
+      expect(repository.calls).toEqual(['homeSchedule force=false']);
+      view.rerender(
+        <ProviderScope container={container}>
+          <HomeHolder />
+        </ProviderScope>,
+      );
+      await flushMicrotasks();
+      expect(controller.disposed).toBe(false);
+      view.unmount();
+      await flushMicrotasks();
+      expect(controller.disposed).toBe(true);
+      expect(container.peek(homeControllerProvider)).toBeUndefined();
+      await act(async () => {
+        jest.advanceTimersByTime(180_000);
+      });
+      expect(repository.calls).toEqual(['homeSchedule force=false']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reloads the home schedule every minute while the home tab lives', async () => {
+    jest.useFakeTimers();
+    try {
+      const repository = new FakeRepository();
+      const container = track(await containerWith(repository));
+      const view = render(
+        <ProviderScope container={container}>
+          <HomeHolder />
+        </ProviderScope>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(repository.calls).toEqual(['homeSchedule force=false', 'homeSchedule force=true']);
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('forces the home feeds past the cache after a manual refresh, also when made afresh', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    await container.queryClient.fetchQuery({
+      queryKey: ['homeNews', ''],
+      queryFn: () => homeNewsProvider.compute(container, ''),
+    });
+    await refreshHome(container);
+    container.queryClient.clear();
+    await homeNewsProvider.compute(container, '');
+    expect(repository.calls).toEqual([
+      'newsList news 1 force=false',
+      'resetApiBackoff',
+      'newsList news 1 force=true',
+    ]);
+  });
+
+  it('forces league summaries once either tab has been refreshed', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    await leagueSummariesProvider.compute(container, '');
+    container.bump(liveHubRefreshProvider);
+    await leagueSummariesProvider.compute(container, '');
+    expect(repository.calls).toEqual(['leagueSummaries force=false', 'leagueSummaries force=true']);
+    expect(container.counter(homeFeedsRefreshProvider)).toBe(0);
+    await refreshLiveHub(container);
+    expect(container.counter(liveHubRefreshProvider)).toBe(2);
+  });
+
+  it('shows the newest nba videos by id when the football list fails', async () => {
+    const repository = new FakeRepository();
+    repository.videoListAnswer = async (category) => {
+      if (category === 'football') throw new ApiException('网络不可用，请检查网络设置');
+      return new Paged({
+        items: ['5', '120', 'x', '33', '7', '1000', '8', '9'].map(video),
+        hasMore: false,
+      });
+    };
+    const container = track(await containerWith(repository));
+    const videos = await homeVideosProvider.compute(container, '');
+    expect(videos.map((v) => v.id)).toEqual(['1000', '120', '33', '9', '8', '7']);
+  });
+
+  it('starts a paged list at once and stops it with its last holder', async () => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    function NewsHolder() {
+      const paged = useLeased(newsPagedProvider, 'news');
+      useSnapshot(paged);
+      return null;
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <NewsHolder />
+      </ProviderScope>,
+    );
+    await flushMicrotasks();
+    const controller = container.peek(newsPagedProvider, 'news')!;
+    expect(repository.calls).toEqual(['newsList news 1 force=false']);
+    view.unmount();
+    await flushMicrotasks();
+    expect(controller.disposed).toBe(true);
+  });
+});
