@@ -62,6 +62,17 @@ function _group(link: Element): string {
   return parentElement(link)?.attribs['id'] === 'jj' ? '集锦' : '录像';
 }
 
+// Serialising and rewriting recurse over the tree; a body nested thousands deep would
+// overflow the stack, and losing the description is better than losing the page.
+function _bodyHtml(body: Element | undefined): string {
+  if (!body) return '';
+  try {
+    return _normalizeHtml(innerHtml(body));
+  } catch {
+    return '';
+  }
+}
+
 /** A video page: its playable links (highlights under #jj, replays elsewhere) and description. */
 export function parseVideoDetail(html: string): VideoDetail {
   const doc = document(html);
@@ -89,13 +100,12 @@ export function parseVideoDetail(html: string): VideoDetail {
     if (tag !== '' && !tags.includes(tag)) tags.push(tag);
   }
 
-  const body = first(doc, _q.body);
   return new VideoDetail({
     title,
     dateLabel,
     categoryName: cleanText(leagueLink),
     links,
-    html: body ? _normalizeHtml(innerHtml(body)) : '',
+    html: _bodyHtml(first(doc, _q.body)),
     tags,
     related: _parseRelatedVideos(doc),
   });
