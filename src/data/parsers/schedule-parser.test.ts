@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppConfig } from '@/core/config/app-config';
+import { MatchItem } from '@/data/models';
 
 import { document, first, selector } from './html-document';
 import {
@@ -13,7 +14,7 @@ import {
   parseSchedule,
 } from './schedule-parser';
 
-const { _parseMatchLi, _combineTime } = __test__;
+const { _parseMatchLi, _combineTime, _compareMatches } = __test__;
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
 /** Local calendar fields, so expectations read the same in every time zone. */
@@ -254,6 +255,41 @@ describe('_parseMatchLi', () => {
     );
     expect(ymd(vague?.startTime)).toEqual([2024, 12, 25, 0, 0]);
     expect(vague?.timeLabel).toBe('待定');
+  });
+});
+
+describe('match order', () => {
+  const match = (home: string, away: string, startTime?: Date) =>
+    new MatchItem({
+      id: home,
+      league: '',
+      stage: '',
+      homeName: home,
+      awayName: away,
+      startTime,
+      timeLabel: '',
+      url: '',
+      featured: false,
+      leagueSlug: '',
+    });
+
+  it('puts timed entries first by time, then untimed ones by "home vs away" code units', () => {
+    const list = [
+      match('b', 'x'),
+      match('late', 'x', new Date(2024, 11, 25, 21, 0)),
+      match('B', 'x'),
+      match('a', 'z'),
+      match('early', 'x', new Date(2024, 11, 25, 8, 0)),
+      match('a', 'y'),
+    ];
+    expect(list.sort(_compareMatches).map((m) => `${m.homeName} vs ${m.awayName}`)).toEqual([
+      'early vs x',
+      'late vs x',
+      'B vs x',
+      'a vs y',
+      'a vs z',
+      'b vs x',
+    ]);
   });
 });
 
