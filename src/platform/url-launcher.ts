@@ -7,13 +7,15 @@ export interface UrlLauncher {
 }
 
 export const urlLauncher: UrlLauncher = {
-  openExternal(url) {
+  async openExternal(url) {
     // A synchronous throw (no launcher on this platform) reaches the caller as an error; a
     // rejected promise is the system saying no activity takes the link.
     const attempt = Linking.openURL(url);
-    return attempt.then(
-      () => true,
-      () => false,
-    );
+    try {
+      await attempt;
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

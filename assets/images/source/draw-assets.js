@@ -1,7 +1,7 @@
 // Draws the app's pictures (icon, splash, brand mark, match headers) from shapes, so the art
 // has a source that can be tweaked and re-run: `node assets/images/source/draw-assets.js`.
 // Shapes are signed distance fields; edge coverage comes from the distance, so no supersampling.
-/* eslint-disable no-bitwise */
+/* global __dirname, Buffer */
 const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');
@@ -11,7 +11,11 @@ const out = path.resolve(__dirname, '..');
 
 // ---- colour helpers -------------------------------------------------------------------------
 
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const hex = (h) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 const clamp = (v, lo = 0, hi = 1) => Math.max(lo, Math.min(hi, v));
 const smooth = (e0, e1, x) => {
@@ -96,7 +100,10 @@ function paintMark(p, u, v, px, ink, patch, shadow) {
   const dz = polygonSdf(zShape, u, v);
   const db = circleSdf(ball.x, ball.y, ball.r, u, v);
   if (shadow) {
-    const ds = Math.min(polygonSdf(zShape, u - 0.012, v - 0.02), circleSdf(ball.x + 0.012, ball.y + 0.02, ball.r, u, v));
+    const ds = Math.min(
+      polygonSdf(zShape, u - 0.012, v - 0.02),
+      circleSdf(ball.x + 0.012, ball.y + 0.02, ball.r, u, v),
+    );
     p = over(p, [0, 0, 0], 0.22 * (1 - smooth(-0.01, 0.035, ds)));
   }
   p = over(p, ink(u, v), clamp(0.5 - dz / px));
@@ -181,7 +188,11 @@ function footballShader(w, h) {
     if (t < horizon) {
       // Stand and sky: dark blue-green with floodlight halos.
       c = mix(hex('#06121A'), hex('#0C2A2A'), t / horizon);
-      for (const [lx, ly] of [[0.12, 0.06], [0.5, 0.02], [0.88, 0.06]]) {
+      for (const [lx, ly] of [
+        [0.12, 0.06],
+        [0.5, 0.02],
+        [0.88, 0.06],
+      ]) {
         const d = Math.hypot((s - lx) * (w / h), t - ly);
         c = mix(c, hex('#E8FFF6'), 0.55 * Math.exp(-d * 9) + 0.5 * Math.exp(-d * 60));
       }
@@ -233,7 +244,7 @@ function basketballShader(w, h) {
     c = mix(c, hex('#6B3A18'), Math.max(seam, joint) * 0.5);
     // Painted key (darker) and lines, seen from above with the basket to the right.
     const ky = 0.5;
-    const keyD = roundedRectSdf(0.93, ky, 0.16, 0.2, 0.0, s * (w / h) / (w / h), t);
+    const keyD = roundedRectSdf(0.93, ky, 0.16, 0.2, 0.0, (s * (w / h)) / (w / h), t);
     if (keyD < 0) c = mix(c, hex('#8E2F1C'), 0.75);
     const lw = 0.004;
     let line = 1 - smooth(lw, lw * 2, Math.abs(keyD));
@@ -266,12 +277,24 @@ async function main() {
   const splashPx = 1 / 1024;
   writePng(
     'splash-icon.png',
-    render(1024, 1024, (x, y) => paintMark([0, 0, 0, 0], x / 1024, y / 1024, splashPx, () => [255, 255, 255], accentDeep, false)),
+    render(1024, 1024, (x, y) =>
+      paintMark(
+        [0, 0, 0, 0],
+        x / 1024,
+        y / 1024,
+        splashPx,
+        () => [255, 255, 255],
+        accentDeep,
+        false,
+      ),
+    ),
   );
   // Brand mark for the white square: the Z in the accent gradient.
   writePng(
     'logo_mark.png',
-    render(512, 512, (x, y) => paintMark([0, 0, 0, 0], x / 512, y / 512, 1 / 512, accentGradient, accentDeep, false)),
+    render(512, 512, (x, y) =>
+      paintMark([0, 0, 0, 0], x / 512, y / 512, 1 / 512, accentGradient, accentDeep, false),
+    ),
   );
   writePng('match-bg-football.png', render(1080, 608, footballShader(1080, 608)));
   await writeJpeg('match-bg-basketball.jpg', render(1080, 608, basketballShader(1080, 608)));

@@ -146,16 +146,16 @@ function _bars(palette: AppPalette): AppBarStyles {
     appBar: {
       background: palette.background,
       foreground: palette.textPrimary,
-      elevation: 0,
-      titleCentered: false,
+      elevation: 0 as const,
+      titleCentered: false as const,
     },
     navBar: {
       background: palette.navBar,
-      elevation: 0,
+      elevation: 0 as const,
       selected: palette.accent,
       unselected: palette.textMuted,
       indicator: AppColor.withOpacity(palette.accent, 0.16),
-      labelsShown: true,
+      labelsShown: true as const,
     },
     textField: {
       fill: palette.card,

@@ -14,7 +14,7 @@ let server: Server;
 let base: string;
 let seen: Seen[];
 // Requests to /slow/* are held until released, to make loads overlap on purpose.
-let held: Array<() => void>;
+let held: (() => void)[];
 
 beforeAll(async () => {
   server = createServer((req, res) => {

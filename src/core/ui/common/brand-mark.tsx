@@ -7,7 +7,6 @@ import { AppText } from '@/core/ui/app-text';
 
 export type BrandMarkProps = Readonly<{ size: number; showName?: boolean }>;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const _mark = require('../../../../assets/images/logo_mark.png') as number;
 
 /** The logo on a white rounded square, optionally with the brand name and site line. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { ShareOrigin } from '@/platform/share-sheet';
@@ -35,23 +35,19 @@ function _measure(view: View | null | undefined): Promise<ShareOrigin | undefine
 
 /** A context for the calling component; `ref` (optional) is the view to measure. */
 export function useViewContext(ref?: RefObject<View | null>): ViewContext {
-  const [context] = useState(() => {
-    const state = { mounted: false };
-    const value: ViewContext & { _state: typeof state } = {
-      _state: state,
-      get mounted() {
-        return state.mounted;
-      },
-      measure: () => _measure(ref?.current),
-    };
-    return value;
-  });
+  const mounted = useRef(false);
+  const [context] = useState<ViewContext>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+    measure: () => _measure(ref?.current),
+  }));
   useEffect(() => {
-    context._state.mounted = true;
+    mounted.current = true;
     return () => {
-      context._state.mounted = false;
+      mounted.current = false;
     };
-  }, [context]);
+  }, []);
   return context;
 }
 
