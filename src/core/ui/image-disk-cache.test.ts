@@ -74,7 +74,9 @@ describe('ImageCache.load', () => {
     expect(files.files.get(name(url))).toEqual(png);
     expect(seen).toHaveLength(1);
     expect(seen[0]?.headers.referer).toBe(`${AppConfig.siteRoot}/`);
-    expect(seen[0]?.headers['user-agent']).toBe(__test__.userAgent);
+    expect(seen[0]?.headers['user-agent']).toBe(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1 ZelvanoApp/1.0',
+    );
 
     expect(await cache.load(url)).toBe(first);
     // A later run: a new cache over the same folder reads the file without a request.

@@ -1,10 +1,9 @@
 import { AppConfig } from '@/core/config/app-config';
+import { USER_AGENT } from '@/core/network/api-client';
 import { imageFiles, type ImageFileStore } from '@/platform/image-files';
 
-// The site's image host checks these; keep them equal to the API client's.
-const _userAgent =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1 ZelvanoApp/1.0';
+// The site's image host checks the same user agent as the API.
+const _userAgent = USER_AGENT;
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
