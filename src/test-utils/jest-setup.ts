@@ -5,3 +5,6 @@ Object.assign(globalThis, __nodeFetch);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Icons render at once instead of warning about fonts loading outside act().
+jest.mock('expo-font', () => require('@/test-utils/mocks/expo-font'));
