@@ -713,7 +713,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
     if (fault?.kind === 'slow') await sleep(fault.delayMs ?? 20_000, timers);
     if (res.destroyed || req.socket.destroyed) return;
 
-    if (family === 'package') return sendPackage(req, res, path, fault);
+    if (family === 'package' && fault?.kind !== '5xx' && fault?.kind !== '404') {
+      return sendPackage(req, res, path, fault);
+    }
 
     const empty = fault?.kind === 'empty-data';
     const healthyReply = (): Reply => {
