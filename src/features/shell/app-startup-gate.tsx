@@ -1,6 +1,45 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
-/** Wraps the shell; the launch report and update check arrive with the update feature. */
+import { useViewContext } from '@/core/ui/common/view-context';
+import { useContainer } from '@/state/provider-scope';
+import { repositoryProvider } from '@/state/providers';
+
+import { checkForAppUpdate } from './update-checker';
+import { UpdateDialogHost } from './update-dialog-host';
+
+/**
+ * Wraps the tab shell: once the first frame is on screen it reports the launch and runs the
+ * silent update check, once per gate. Shows its children unchanged (the update dialogs draw
+ * in a portal over everything).
+ */
 export function AppStartupGate({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const container = useContainer();
+  const context = useViewContext();
+  // Survives rebuilds of the gate and of the shell, so the tasks run once per gate.
+  const started = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const start = async () => {
+      if (started.current) return;
+      started.current = true;
+      void container.read(repositoryProvider).trackLaunch();
+      if (!mounted) return;
+      await checkForAppUpdate(context, container, { showResult: false });
+    };
+    const frame = requestAnimationFrame(() => {
+      if (mounted) void start();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, context]);
+
+  return (
+    <>
+      {children}
+      <UpdateDialogHost />
+    </>
+  );
 }

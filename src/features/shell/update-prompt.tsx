@@ -1,0 +1,120 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppConfig } from '@/core/config/app-config';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { Hanzi } from '@/core/utils/hanzi';
+import type { AppVersionInfo } from '@/data/models';
+import { useTraditional } from '@/state/language-context';
+
+/** Button labels and titles are plain strings to Paper, so convert them here. */
+export function useScriptText(): (text: string) => string {
+  return useTraditional() ? Hanzi.toTraditional : Hanzi.toSimplified;
+}
+
+export interface UpdatePromptProps {
+  readonly info: AppVersionInfo;
+  readonly mandatory: boolean;
+  /** "稍后", a tap outside or back; never called for a mandatory update. */
+  readonly onLater: () => void;
+  readonly onUpdate: () => void;
+}
+
+/** Offers the newer version; a mandatory one can only be accepted. */
+export function UpdatePrompt({ info, mandatory, onLater, onUpdate }: UpdatePromptProps) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!mandatory}
+        dismissableBackButton={!mandatory}
+        onDismiss={mandatory ? undefined : onLater}
+        style={[styles.dialog, { backgroundColor: colors.card }]}
+        testID="update-prompt"
+      >
+        <Dialog.Title style={{ color: colors.textPrimary }}>
+          {t(`发现新版本 ${info.latestVersion}`)}
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <AppText style={[styles.lead, { color: colors.textPrimary }]}>
+              {mandatory ? '当前版本需要更新后才能继续使用。' : '有新版本可用，建议更新。'}
+            </AppText>
+            <AppText style={[styles.line, { color: colors.textMuted }]}>
+              {`当前版本：${AppConfig.appVersion}`}
+            </AppText>
+            {info.notes !== '' && (
+              <AppText style={[styles.notes, { color: colors.textSecondary }]}>
+                {info.notes}
+              </AppText>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {!mandatory && (
+            <Button onPress={onLater} textColor={colors.textSecondary} testID="update-later">
+              {t('稍后')}
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            onPress={onUpdate}
+            buttonColor={colors.accent}
+            textColor={colors.onAccent}
+            testID="update-now"
+          >
+            {t('立即更新')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A newer version exists but this platform has no package for it. */
+export function NoDownloadDialog({ info, onClose }: { info: AppVersionInfo; onClose: () => void }) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onClose}
+        style={[styles.dialog, { backgroundColor: colors.card }]}
+        testID="update-no-download"
+      >
+        <Dialog.Title style={{ color: colors.textPrimary }}>
+          {t(`发现新版本 ${info.latestVersion}`)}
+        </Dialog.Title>
+        <Dialog.Content>
+          <AppText style={[styles.lead, { color: colors.textPrimary }]}>
+            新版本已检测到，但当前平台暂未提供下载。
+          </AppText>
+          {info.notes !== '' && (
+            <AppText style={[styles.notes, { color: colors.textSecondary }]}>{info.notes}</AppText>
+          )}
+          <AppText style={[styles.line, { color: colors.textMuted }]}>
+            {`当前版本：${AppConfig.appVersion}`}
+          </AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.accent} testID="update-ok">
+            {t('知道了')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20, maxHeight: '80%' },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingBottom: 8 },
+  lead: { fontSize: 15, lineHeight: 22, textAlign: 'left' },
+  line: { fontSize: 13, marginTop: 8, textAlign: 'left' },
+  notes: { fontSize: 14, lineHeight: 21, marginTop: 10, textAlign: 'left' },
+});
