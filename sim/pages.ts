@@ -1,14 +1,7 @@
 // The site's mobile HTML pages and its live-stream script, in the markup the app scrapes, inside
 // the kind of page chrome a real site carries (navigation, ads slots, statistics scripts, footers).
 
-import {
-  PAGE_SIZE,
-  leagueTeams,
-  matchTags,
-  relatedVideosOf,
-  teamIntro,
-  videosOfCategory,
-} from './api';
+import { PAGE_SIZE, matchTags, relatedVideosOf, teamIntro, videosOfCategory } from './api';
 import type { LeagueDef } from './catalog';
 import { dateKey, dateTime, hhmm, monthDay, weekday } from './clock';
 import { articleHtml, videoHtml } from './content';

@@ -281,6 +281,9 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
       log.length = 0;
       versionMode = startVersion;
       packageLength = options.packageLength ?? 'known';
+      packageSize = options.packageBytes ?? 2_621_440;
+      packageDuration = options.packageDurationMs ?? 5000;
+      packages.clear();
       if (o?.seed !== undefined || o?.now !== undefined) {
         if (o.seed !== undefined) seed = o.seed;
         builtAt = Date.now();
