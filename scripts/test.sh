@@ -63,11 +63,10 @@ jest_in_zone America/Los_Angeles "$out/jest-los-angeles.json"
 check "android bundle (Hermes)" hermes_bundle
 check "web bundle" web_bundle
 
-if [ -f e2e/run.ts ]; then
-  echo "── browser suite"
-  npx tsx e2e/run.ts --report "$out/e2e.json" || echo "✗ browser suite failed"
-  count_jest "$out/e2e.json"
-fi
+echo "── browser suite"
+npx jest --config e2e/jest.config.js --ci --json --outputFile="$out/e2e.json" || echo "✗ browser suite failed"
+count_jest "$out/e2e.json"
+
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

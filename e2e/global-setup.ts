@@ -1,0 +1,37 @@
+import net from 'node:net';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/build-web';
+import { serveWebBuild } from '../scripts/web-server';
+import { startSim } from '../sim/server';
+
+const HOST = '127.0.0.1';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One simulated site and one web build for the whole suite; tests reach both by address. */
+export default async function globalSetup(): Promise<void> {
+  // The image host must know the app's origin up front, so pick the app's port first.
+  const appPort = await freePort();
+  const site = await startSim({
+    host: HOST,
+    port: 0,
+    appOrigin: `http://${HOST}:${appPort}`,
+    rebuildEveryMs: 0,
+  });
+  const outDir = path.resolve(__dirname, '../node_modules/.cache/e2e-web');
+  await buildWeb(outDir, site.url);
+  const app = await serveWebBuild(outDir, appPort, HOST);
+  process.env.E2E_APP_ORIGIN = app.origin;
+  process.env.E2E_SITE_ORIGIN = site.url;
+  (globalThis as Record<string, unknown>).__e2eServers = [app, site];
+}

@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export function appOrigin(): string {
+  return required('E2E_APP_ORIGIN');
+}
+
+export function siteOrigin(): string {
+  return required('E2E_SITE_ORIGIN');
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set; run the suite through e2e/jest.config.js`);
+  return value;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install Debian’s chromium or set CHROMIUM_PATH');
+}
+
+/** A browser at an Android phone's size; every request it makes is recorded. */
+export class AppBrowser {
+  readonly requests: string[] = [];
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly browser: Browser,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('request', (request) => this.requests.push(request.url()));
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  static async launch(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppBrowser> {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme: options.colorScheme ?? 'light',
+    });
+    const page = await context.newPage();
+    return new AppBrowser(browser, context, page);
+  }
+
+  async open(pathname = '/'): Promise<Page> {
+    await this.page.goto(appOrigin() + pathname);
+    return this.page;
+  }
+
+  /** Hosts outside the app's and the site's origins that the page tried to reach. */
+  foreignRequests(): string[] {
+    const allowed = new Set([appOrigin(), siteOrigin()]);
+    return this.requests.filter((url) => {
+      if (url.startsWith('data:') || url.startsWith('blob:')) return false;
+      return !allowed.has(new URL(url).origin);
+    });
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await this.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
+
+/** The simulator's control endpoint. */
+export const Sim = {
+  async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${siteOrigin()}/__sim${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sim ${route}: ${response.status} ${await response.text()}`);
+    return response.json();
+  },
+  reset: () => Sim.call('POST', '/reset'),
+  /** Puts request families (api, html, script, images, manifest, package) into a fault mode. */
+  setFaults: (faults: Record<string, string | Record<string, unknown>>) =>
+    Sim.call('POST', '/faults', faults),
+  setVersion: (mode: string, extra: Record<string, unknown> = {}) =>
+    Sim.call('POST', '/version', { mode, ...extra }),
+};
