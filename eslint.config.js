@@ -13,6 +13,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side tools: the simulator, scripts, benchmarks, the browser suite and configs.
+    files: ['sim/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'e2e/*.config.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
