@@ -199,39 +199,41 @@ function ApkUpdateDialog({
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          {state.downloading ? (
+          {state.downloading && (
             <Button onPress={close} textColor={colors.textSecondary} testID="apk-cancel">
               {t('取消')}
             </Button>
-          ) : (
-            <>
-              <Button onPress={close} textColor={colors.textSecondary} testID="apk-close">
-                {t('关闭')}
-              </Button>
-              {state.error !== undefined && state.path === undefined ? (
-                <Button
-                  mode="contained"
-                  onPress={retry}
-                  buttonColor={colors.accent}
-                  textColor={colors.onAccent}
-                  testID="apk-retry"
-                >
-                  {t('重试')}
-                </Button>
-              ) : state.error !== undefined || done ? (
-                <Button
-                  mode="contained"
-                  onPress={() => void install(sessionRef.current, state.path)}
-                  disabled={state.installing}
-                  buttonColor={colors.accent}
-                  textColor={colors.onAccent}
-                  testID="apk-install"
-                >
-                  {t('安装')}
-                </Button>
-              ) : null}
-            </>
           )}
+          {!state.downloading && (
+            <Button onPress={close} textColor={colors.textSecondary} testID="apk-close">
+              {t('关闭')}
+            </Button>
+          )}
+          {!state.downloading && state.error !== undefined && state.path === undefined && (
+            <Button
+              mode="contained"
+              onPress={retry}
+              buttonColor={colors.accent}
+              textColor={colors.onAccent}
+              testID="apk-retry"
+            >
+              {t('重试')}
+            </Button>
+          )}
+          {!state.downloading &&
+            state.path !== undefined &&
+            (state.error !== undefined || done) && (
+              <Button
+                mode="contained"
+                onPress={() => void install(sessionRef.current, state.path)}
+                disabled={state.installing}
+                buttonColor={colors.accent}
+                textColor={colors.onAccent}
+                testID="apk-install"
+              >
+                {t('安装')}
+              </Button>
+            )}
         </Dialog.Actions>
       </Dialog>
     </Portal>
