@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { SnackHost } from '@/core/ui/common/show-snack';
+import { appViewContext, type ViewContext } from '@/core/ui/common/view-context';
+import { AppVersionInfo } from '@/data/models';
+import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
+import { overrideWith, type ProviderContainer } from '@/state/provider-container';
+import { repositoryProvider } from '@/state/providers';
+import { renderApp, testContainer } from '@/test-utils/render-app';
+
+import { checkForAppUpdate } from './update-checker';
+import { UpdateDialogHost } from './update-dialog-host';
+
+jest.mock('@/platform/package-download', () =>
+  jest.requireActual('@/platform/package-download.web'),
+);
+
+/** Answers the manifest it is given; `gate` holds the answer back until released. */
+class FakeRepository {
+  manifest: AppVersionInfo | undefined;
+  gate: Promise<void> = Promise.resolve();
+  versionInfo = jest.fn(async () => {
+    await this.gate;
+    return this.manifest;
+  });
+  trackLaunch = jest.fn(async () => undefined);
+}
+
+const manifest = (fields: Record<string, unknown>) =>
+  AppVersionInfo.fromMap({ enabled: true, downloadUrl: 'https://dl.example.com/z.apk', ...fields });
+
+// Paper dialogs listen to the hardware back button; press it as Android would.
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+  backListeners.push(listener);
+  return {
+    remove: () => {
+      const index = backListeners.indexOf(listener);
+      if (index >= 0) backListeners.splice(index, 1);
+    },
+  };
+});
+const pressBack = () => act(() => void backListeners.at(-1)?.());
+
+let repository: FakeRepository;
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  repository = new FakeRepository();
+  ({ container } = await testContainer([
+    overrideWith(repositoryProvider, repository as unknown as ZelvanoRepository),
+  ]));
+  renderApp(
+    <>
+      <UpdateDialogHost />
+      <SnackHost />
+    </>,
+    container,
+  );
+});
+afterEach(() => container.dispose());
+
+/** Starts a check; `ended()` tells whether its promise settled. */
+function startCheck(showResult: boolean, context: ViewContext = appViewContext) {
+  let ended = false;
+  act(() => {
+    void checkForAppUpdate(context, container, { showResult }).finally(() => {
+      ended = true;
+    });
+  });
+  return { ended: () => ended };
+}
+
+const anyDialog = () =>
+  screen.queryByTestId('update-prompt') ?? screen.queryByTestId('update-no-download');
+
+describe('manifests without an update', () => {
+  it.each([
+    ['no manifest (API unreachable)', undefined, '检查更新失败，请稍后重试'],
+    [
+      'online update switched off',
+      manifest({ latestVersion: '9.0.0', enabled: false }),
+      '当前平台未开启在线更新',
+    ],
+    ['the running version', manifest({ latestVersion: '1.2.8' }), '当前已是最新版本'],
+    [
+      'an older version',
+      manifest({ latestVersion: '1.2.7', minVersion: '1.3' }),
+      '当前已是最新版本',
+    ],
+    [
+      'fields of odd types',
+      AppVersionInfo.fromMap({ latestVersion: { v: 2 }, enabled: true, force: 'yes' }),
+      '当前已是最新版本',
+    ],
+    ['no fields at all', AppVersionInfo.fromMap({ enabled: true }), '当前已是最新版本'],
+    [
+      'flags given as text',
+      AppVersionInfo.fromMap({ latestVersion: '2.0', enabled: 'true' }),
+      '当前平台未开启在线更新',
+    ],
+  ])('%s: on demand says so', async (_name, info, text) => {
+    repository.manifest = info;
+    const check = startCheck(true);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(check.ended()).toBe(true);
+    expect(anyDialog()).toBeNull();
+  });
+
+  it.each([
+    ['no manifest', undefined],
+    ['switched off', manifest({ latestVersion: '9.0.0', enabled: false })],
+    ['the running version', manifest({ latestVersion: '1.2.8' })],
+    ['a newer version without a package', manifest({ latestVersion: '1.3.0', downloadUrl: '' })],
+  ])('%s: at start shows nothing', async (_name, info) => {
+    repository.manifest = info;
+    const check = startCheck(false);
+    await waitFor(() => expect(check.ended()).toBe(true));
+    expect(anyDialog()).toBeNull();
+    expect(screen.queryByText(/版本|更新/)).toBeNull();
+  });
+});
+
+describe('a newer version with a package', () => {
+  it.each([true, false])('offers it with "稍后" (showResult %s)', async (showResult) => {
+    repository.manifest = manifest({ latestVersion: '1.3.0', notes: '修复若干问题' });
+    const check = startCheck(showResult);
+    expect(await screen.findByText('发现新版本 1.3.0')).toBeTruthy();
+    expect(screen.getByText('有新版本可用，建议更新。')).toBeTruthy();
+    expect(screen.getByText('当前版本：1.2.8')).toBeTruthy();
+    expect(screen.getByText('修复若干问题')).toBeTruthy();
+    expect(check.ended()).toBe(false);
+
+    fireEvent.press(screen.getByText('稍后'));
+    await waitFor(() => expect(check.ended()).toBe(true));
+    expect(anyDialog()).toBeNull();
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('update-prompt-backdrop'))],
+    ['the back button', pressBack],
+  ])('lets %s dismiss an optional update', async (_name, dismiss) => {
+    repository.manifest = manifest({ latestVersion: '1.3.0' });
+    const check = startCheck(false);
+    await screen.findByTestId('update-prompt');
+    dismiss();
+    await waitFor(() => expect(check.ended()).toBe(true));
+  });
+
+  it.each([
+    ['a higher minimum version', manifest({ latestVersion: '1.3.0', minVersion: '1.2.9' })],
+    ['the force flag', manifest({ latestVersion: '1.3.0', force: true })],
+  ])('makes %s mandatory: no "稍后", no dismissal', async (_name, info) => {
+    repository.manifest = info;
+    const check = startCheck(false);
+    expect(await screen.findByText('当前版本需要更新后才能继续使用。')).toBeTruthy();
+    expect(screen.queryByText('稍后')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-prompt-backdrop'));
+    pressBack();
+    expect(screen.getByTestId('update-prompt')).toBeTruthy();
+    expect(check.ended()).toBe(false);
+
+    fireEvent.press(screen.getByText('立即更新'));
+    await waitFor(() => expect(check.ended()).toBe(true));
+  });
+
+  it('"立即更新" swaps the prompt for the installer dialog', async () => {
+    repository.manifest = manifest({
+      latestVersion: '1.3.0',
+      downloadUrl: 'http://example.com/z.apk',
+    });
+    const check = startCheck(false);
+    fireEvent.press(await screen.findByText('立即更新'));
+    expect(await screen.findByText('下载更新 1.3.0')).toBeTruthy();
+    await waitFor(() => expect(check.ended()).toBe(true));
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+    // Plain http off this device is refused like a broken download.
+    expect(await screen.findByText('下载失败，请检查网络后重试')).toBeTruthy();
+    fireEvent.press(screen.getByText('关闭'));
+    await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());
+  });
+});
+
+describe('a newer version without a package', () => {
+  it('on demand shows the no-download dialog until "知道了"', async () => {
+    repository.manifest = manifest({ latestVersion: '1.3.0', downloadUrl: '', notes: '新赛季' });
+    const check = startCheck(true);
+    expect(await screen.findByText('新版本已检测到，但当前平台暂未提供下载。')).toBeTruthy();
+    expect(screen.getByText('发现新版本 1.3.0')).toBeTruthy();
+    expect(screen.getByText('新赛季')).toBeTruthy();
+    expect(screen.queryByText('立即更新')).toBeNull();
+    fireEvent.press(screen.getByText('知道了'));
+    await waitFor(() => expect(check.ended()).toBe(true));
+    expect(anyDialog()).toBeNull();
+  });
+});
+
+describe('one check at a time', () => {
+  it('runs two checks started together once', async () => {
+    let release = () => undefined as void;
+    repository.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    repository.manifest = manifest({ latestVersion: '1.2.8' });
+    const first = startCheck(false);
+    const second = startCheck(true);
+    await waitFor(() => expect(second.ended()).toBe(true));
+    act(() => release());
+    await waitFor(() => expect(first.ended()).toBe(true));
+    expect(repository.versionInfo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('当前已是最新版本')).toBeNull();
+  });
+
+  it('blocks a second check while the prompt is open and allows one after it closed', async () => {
+    repository.manifest = manifest({ latestVersion: '1.3.0' });
+    const first = startCheck(false);
+    await screen.findByTestId('update-prompt');
+    const second = startCheck(true);
+    await waitFor(() => expect(second.ended()).toBe(true));
+    expect(screen.getAllByTestId('update-prompt')).toHaveLength(1);
+    fireEvent.press(screen.getByText('稍后'));
+    await waitFor(() => expect(first.ended()).toBe(true));
+
+    repository.manifest = manifest({ latestVersion: '1.2.8' });
+    startCheck(true);
+    expect(await screen.findByText('当前已是最新版本')).toBeTruthy();
+    expect(repository.versionInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the guard when reading the manifest fails', async () => {
+    repository.versionInfo.mockRejectedValueOnce(new Error('boom'));
+    await expect(
+      checkForAppUpdate(appViewContext, container, { showResult: true }),
+    ).rejects.toThrow('boom');
+    repository.manifest = undefined;
+    startCheck(true);
+    expect(await screen.findByText('检查更新失败，请稍后重试')).toBeTruthy();
+  });
+});
+
+it('shows nothing when the asking view left before the manifest came', async () => {
+  const context = { mounted: true, measure: () => Promise.resolve(undefined) };
+  let release = () => undefined as void;
+  repository.gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  repository.manifest = manifest({ latestVersion: '1.3.0' });
+  const check = startCheck(true, context);
+  context.mounted = false;
+  act(() => release());
+  await waitFor(() => expect(check.ended()).toBe(true));
+  expect(anyDialog()).toBeNull();
+});
