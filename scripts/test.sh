@@ -26,11 +26,16 @@ check() {
 # Adds the counts of a Jest --json report; a missing report is one failure.
 count_jest() {
   local report=$1
-  if [ -s "$report" ]; then
-    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$report")
+  local counts
+  if counts=$(node -e '
+      const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+      const broken = r.numRuntimeErrorTestSuites + (r.numTotalTests === 0 ? 1 : 0);
+      console.log(r.numPassedTests, r.numFailedTests + broken);' "$report" 2>/dev/null); then
+    read -r p f <<<"$counts"
     passed=$((passed + p))
     failed=$((failed + f))
   else
+    echo "✗ no readable report at $report"
     failed=$((failed + 1))
   fi
 }

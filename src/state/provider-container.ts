@@ -66,6 +66,7 @@ export class ProviderContainer {
   private readonly _counterListeners = new Set<() => void>();
   private readonly _leases = new Map<string, _Lease>();
   private readonly _leaseListeners = new Set<() => void>();
+  private readonly _unclaimedTimers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
   constructor(overrides: readonly Override[] = []) {
@@ -118,7 +119,11 @@ export class ProviderContainer {
       holders: 0,
     };
     this._leases.set(id, lease);
-    setTimeout(() => this._releaseIfUnheld(id, lease), UNCLAIMED_LEASE_MS);
+    const timer = setTimeout(() => {
+      this._unclaimedTimers.delete(timer);
+      this._releaseIfUnheld(id, lease);
+    }, UNCLAIMED_LEASE_MS);
+    this._unclaimedTimers.add(timer);
     return lease.value as T;
   }
 
@@ -175,6 +180,8 @@ export class ProviderContainer {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    for (const timer of this._unclaimedTimers) clearTimeout(timer);
+    this._unclaimedTimers.clear();
     this.queryClient.clear();
     const leases = [...this._leases.values()];
     this._leases.clear();
