@@ -55,9 +55,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
-  // The list renders further cells on a short timer; let it finish inside act.
-  await settle(80);
+afterEach(() => {
   container?.dispose();
   container = undefined;
   jest.useRealTimers();
