@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="首页" />;
-}
+export { HomePage as default } from '@/features/home/home-page';
