@@ -84,20 +84,28 @@ export class ZelvanoRepository {
   }
 
   async homeSchedule(force = false): Promise<DaySchedule[]> {
-    return this._scheduleWithFallback('schedule', { days: '13' }, '/', 45 * SECOND, force);
+    return _userFacing(() =>
+      this._scheduleWithFallback('schedule', { days: '13' }, '/', 45 * SECOND, force),
+    );
   }
 
   async leagueSchedule(slug: string, force = false): Promise<DaySchedule[]> {
-    return this._scheduleWithFallback(
-      'league',
-      { slug, days: '20' },
-      `/live/${slug}/`,
-      180 * SECOND,
-      force,
+    return _userFacing(() =>
+      this._scheduleWithFallback(
+        'league',
+        { slug, days: '20' },
+        `/live/${slug}/`,
+        180 * SECOND,
+        force,
+      ),
     );
   }
 
   async leaguePage(slug: string, force = false): Promise<LeaguePageData> {
+    return _userFacing(() => this._leaguePage(slug, force));
+  }
+
+  private async _leaguePage(slug: string, force: boolean): Promise<LeaguePageData> {
     try {
       const data = await this._apiGet('leaguePage', { slug, days: '20' }, force);
       const page = ApiMappers.leaguePage(data);
@@ -149,6 +157,10 @@ export class ZelvanoRepository {
   }
 
   async matchDetail(id: string): Promise<MatchDetail> {
+    return _userFacing(() => this._matchDetail(id));
+  }
+
+  private async _matchDetail(id: string): Promise<MatchDetail> {
     let detail: MatchDetail | undefined;
     for (let attempt = 1; attempt <= 2 && !detail; attempt++) {
       try {
@@ -177,16 +189,26 @@ export class ZelvanoRepository {
   }
 
   async newsList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
-    const data = await this._apiGet('news', { category, page: String(page) }, force);
-    return ApiMappers.articlePage(data);
+    return _userFacing(async () =>
+      ApiMappers.articlePage(await this._apiGet('news', { category, page: String(page) }, force)),
+    );
   }
 
   async wikiList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
-    const data = await this._apiGet('wiki', { category, page: String(page) }, force);
-    return ApiMappers.articlePage(data);
+    return _userFacing(async () =>
+      ApiMappers.articlePage(await this._apiGet('wiki', { category, page: String(page) }, force)),
+    );
   }
 
   async videoList(category: string, page: number, force = false): Promise<Paged<VideoItem>> {
+    return _userFacing(() => this._videoList(category, page, force));
+  }
+
+  private async _videoList(
+    category: string,
+    page: number,
+    force: boolean,
+  ): Promise<Paged<VideoItem>> {
     try {
       const data = await this._apiGet('videos', { category, page: String(page) }, force);
       const paged = ApiMappers.videoPage(data);
@@ -201,11 +223,16 @@ export class ZelvanoRepository {
   }
 
   async tagVideos(tag: string, page: number, force = false): Promise<Paged<VideoItem>> {
-    const data = await this._apiGet('tag', { name: tag, page: String(page) }, force);
-    return ApiMappers.videoPage(data);
+    return _userFacing(async () =>
+      ApiMappers.videoPage(await this._apiGet('tag', { name: tag, page: String(page) }, force)),
+    );
   }
 
   async videoDetail(url: string): Promise<VideoDetail> {
+    return _userFacing(() => this._videoDetail(url));
+  }
+
+  private async _videoDetail(url: string): Promise<VideoDetail> {
     const match = /\/(football|nba|cba)\/(\d+)\.html/.exec(url);
     if (match) {
       try {
@@ -222,15 +249,19 @@ export class ZelvanoRepository {
     const type = url.includes('/wiki/') ? 'wiki' : 'news';
     const id = _lastNumber(url);
     if (id === '') throw new ApiException('资讯地址无效');
-    return ApiMappers.articleDetail(await this._apiGet('article', { id, type }, false));
+    return _userFacing(async () =>
+      ApiMappers.articleDetail(await this._apiGet('article', { id, type }, false)),
+    );
   }
 
   async team(id: string): Promise<TeamDetail> {
-    try {
-      return ApiMappers.team(await this._apiGet('team', { id }, false));
-    } catch {
-      return SiteParser.parseTeam(await this._client.getText(`/team/${id}/`, 600 * SECOND));
-    }
+    return _userFacing(async () => {
+      try {
+        return ApiMappers.team(await this._apiGet('team', { id }, false));
+      } catch {
+        return SiteParser.parseTeam(await this._client.getText(`/team/${id}/`, 600 * SECOND));
+      }
+    });
   }
 
   async search(query: string): Promise<SearchResults> {
@@ -355,6 +386,20 @@ function _pageFromDays(
     teams: [],
     standings: [],
   });
+}
+
+/**
+ * Screens show a failure's message as it stands, so nothing but an ApiException may leave an
+ * operation that can fail; anything else (a mapper tripping over a date out of range, say) is
+ * given the generic message.
+ */
+async function _userFacing<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(ApiException.messageOf(error));
+  }
 }
 
 function _pause(ms: number): Promise<void> {

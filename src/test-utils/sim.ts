@@ -1,0 +1,33 @@
+// The site simulator for Jest suites that drive app code over real HTTP.
+//
+// AppConfig reads EXPO_PUBLIC_* once when its module is first evaluated (under Jest the
+// preset turns them into reads of process.env, not literals), so a suite starts the
+// simulator, points the environment at it, and only then requires the app's modules.
+import { startSim } from '../../sim/server';
+import type { SimOptions, SimServer } from '../../sim/server';
+
+export type { FaultFamily, FaultKind, FaultSpec, SimRequest, SimServer } from '../../sim/server';
+
+/** Starts the simulator on a free port and points the app's build settings at it. */
+export async function startAppSim(options: SimOptions = {}): Promise<SimServer> {
+  const sim = await startSim({ now: Date.now(), ...options });
+  Object.assign(process.env, sim.env);
+  return sim;
+}
+
+/**
+ * Requires `load` with the simulator's settings in force, and fails loudly if AppConfig was
+ * already evaluated with other ones (a static import of app code in the test file does that).
+ */
+export function requireAgainstSim<T>(sim: SimServer, load: () => T): T {
+  const loaded = load();
+  const { AppConfig } =
+    require('@/core/config/app-config') as typeof import('@/core/config/app-config');
+  if (AppConfig.siteRoot !== sim.bases.siteRoot || AppConfig.apiBase !== sim.bases.apiBase) {
+    throw new Error(
+      `AppConfig points at ${AppConfig.siteRoot}, not the simulator at ${sim.bases.siteRoot}: ` +
+        'require app modules only after startAppSim',
+    );
+  }
+  return loaded;
+}
