@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+const firstCard = (page: Page) => page.locator('[data-testid^="match-card-"]').first();
+
+async function cardIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="match-card-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids
+    .filter((id) => /^match-card-\d+$/.test(id))
+    .map((id) => id.slice('match-card-'.length));
+}
+
+describe('home tab', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('shows the coming matches from the site grouped by day', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('date-header').first().waitFor();
+    await expect(page.getByTestId('date-header').first().innerText()).resolves.toContain('今天');
+    expect((await cardIds(page)).length).toBeGreaterThan(2);
+    expect(app.foreignRequests()).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('turns texts Traditional with the script switch and keeps the choice after a reload', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('date-header').first().waitFor();
+    await page.getByTestId('script-switch').click();
+    await page.getByText('資訊', { exact: true }).waitFor();
+    await expect(page.getByTestId('date-header').first().innerText()).resolves.toContain('今天');
+    await page.reload();
+    await page.getByText('資訊', { exact: true }).waitFor();
+    await expect(page.getByText('资讯', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('keeps a starred match after a reload', async () => {
+    const page = await app.open('/');
+    await firstCard(page).waitFor();
+    const [id] = await cardIds(page);
+    const card = page.getByTestId(`match-card-${id}`);
+    await card.getByTestId('match-card-star').click();
+    await expect(card.getByTestId('match-card-star').getAttribute('aria-label')).resolves.toMatch(
+      /取消收藏/,
+    );
+    await page.reload();
+    await page.getByTestId(`match-card-${id}`).waitFor();
+    await expect(
+      page
+        .getByTestId(`match-card-${id}`)
+        .getByTestId('match-card-star')
+        .getAttribute('aria-label'),
+    ).resolves.toMatch(/取消收藏/);
+  });
+
+  it('shows the schedule from the home page while the API is down', async () => {
+    await Sim.setFaults({ api: 'down' });
+    const page = await app.open('/');
+    await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
+    expect((await cardIds(page)).length).toBeGreaterThan(2);
+    const log = (await Sim.call('GET', '/requests?family=html')) as { path: string }[];
+    expect(log.some((r) => r.path === '/')).toBe(true);
+  });
+
+  it('shows the error view with the whole site down and recovers on retry', async () => {
+    await Sim.setFaults({ api: '5xx', html: '5xx' });
+    const page = await app.open('/');
+    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
+    await page.getByText('服务器繁忙（503），请稍后重试').first().waitFor();
+    await Sim.call('DELETE', '/faults');
+    await page.getByTestId('error-view').getByText('重新加载').click();
+    await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
+  });
+
+  it('opens the league page from a card chip and the match page from a card', async () => {
+    const page = await app.open('/');
+    await firstCard(page).waitFor();
+    const [id] = await cardIds(page);
+    const card = page.getByTestId(`match-card-${id}`);
+    await card.getByTestId('match-card-league').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/league/'));
+    await page.goBack();
+    await page.getByTestId(`match-card-${id}`).click();
+    await page.waitForURL((url) => url.pathname === `/match/${id}`);
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/');
+      await page.getByTestId('date-header').first().waitFor();
+      await page.waitForTimeout(800);
+      await themed.screenshot(`home-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});
