@@ -1,28 +1,17 @@
 // The home tab in chromium under 4x CPU throttling: time from navigation to the first
 // match card, and the gzipped size of the JavaScript the tab loads.
-import net from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
 import { startSim } from '../sim/server';
 
 const HOST = '127.0.0.1';
 const RUNS = 7;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

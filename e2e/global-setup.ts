@@ -1,22 +1,11 @@
-import net from 'node:net';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
 import { startSim } from '../sim/server';
 
 const HOST = '127.0.0.1';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** One simulated site and one web build for the whole suite; tests reach both by address. */
 export default async function globalSetup(): Promise<void> {
