@@ -584,14 +584,7 @@ const _HomeVideoCard = function HomeVideoCard({
         { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      {image !== '' ? (
-        <View>
-          <_HomeThumb url={image} size={64} />
-          <View style={styles.playBadge}>
-            <MaterialIcons name="play-arrow" size={16} color="#FFFFFF" />
-          </View>
-        </View>
-      ) : null}
+      {image !== '' ? <_HomeThumb url={image} size={64} /> : null}
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -873,7 +866,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leagueStrip: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  leagueStrip: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   leaguePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -884,8 +877,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   leagueName: { fontSize: 14, fontWeight: '600' },
-  sectionHead: { paddingHorizontal: 16, paddingTop: 6 },
-  strip: { paddingHorizontal: 16, paddingBottom: 6, gap: 10 },
+  sectionHead: { paddingHorizontal: 14, paddingTop: 6 },
+  strip: { paddingHorizontal: 12, paddingBottom: 6, gap: 10 },
   stripCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -897,28 +890,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   stripTitle: { flex: 1, fontSize: 14, fontWeight: '600', lineHeight: 20 },
-  playBadge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   thumb: { borderRadius: 10 },
   newsText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: 6 },
   newsMeta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
-  newsTag: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1 },
+  newsTag: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 64 },
   newsTagText: { fontSize: 11, fontWeight: '600' },
-  newsDate: { fontSize: 11, flexShrink: 0 },
-  filterRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  newsDate: { fontSize: 11, flexShrink: 1 },
+  filterRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   filterWrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 10,
     gap: 8,
   },
@@ -937,7 +919,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
     paddingTop: 16,
     paddingBottom: 6,
   },
