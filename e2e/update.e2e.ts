@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+describe('app update', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  /** The start-up check reads the manifest once; a manual check started meanwhile is dropped. */
+  async function startupCheckDone(page: Page): Promise<void> {
+    await page.getByTestId('tab-index').waitFor();
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const log = (await Sim.call('GET', '/requests?action=version')) as unknown[];
+      if (log.length > 0) break;
+      if (Date.now() > deadline) throw new Error('the start-up check never read the manifest');
+      await page.waitForTimeout(100);
+    }
+    // The answer still has to come back and be looked at.
+    await page.waitForTimeout(1500);
+  }
+
+  /** Opens the profile tab and runs "检测更新"; gives the page. */
+  async function manualCheck(): Promise<Page> {
+    const page = await app.open('/');
+    await startupCheckDone(page);
+    await page.getByTestId('tab-profile').click();
+    await page.getByText('检测更新').click();
+    return page;
+  }
+
+  it('offers a newer version at start with "稍后", which closes the prompt', async () => {
+    await Sim.setVersion('newer');
+    const page = await app.open('/');
+    await page.getByText('发现新版本 1.3.0').waitFor();
+    await page.getByText('有新版本可用，建议更新。').waitFor();
+    await page.getByText('当前版本：1.2.8').waitFor();
+    await app.screenshot('update-prompt');
+    await page.getByTestId('update-later').click();
+    await page.getByText('发现新版本 1.3.0').waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('offers a mandatory version without "稍后" and keeps it up on a tap outside', async () => {
+    await Sim.setVersion('mandatory');
+    const page = await app.open('/');
+    await page.getByText('当前版本需要更新后才能继续使用。').waitFor();
+    expect(await page.getByText('稍后').count()).toBe(0);
+    await page.mouse.click(20, 40);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(await page.getByText('发现新版本 1.3.0').isVisible()).toBe(true);
+    await app.screenshot('update-prompt-mandatory');
+  });
+
+  it.each([
+    ['same', '当前已是最新版本'],
+    ['failing', '检查更新失败，请稍后重试'],
+    ['disabled', '当前平台未开启在线更新'],
+  ])('the manual check with the manifest in mode "%s" says %s', async (mode, text) => {
+    await Sim.setVersion(mode);
+    const page = await manualCheck();
+    await page.getByText(text).waitFor();
+  });
+
+  it('the manual check shows the no-download dialog', async () => {
+    await Sim.setVersion('no-download');
+    const page = await manualCheck();
+    await page.getByText('新版本已检测到，但当前平台暂未提供下载。').waitFor();
+    await page.getByTestId('update-ok').click();
+    await page.getByText('新版本已检测到，但当前平台暂未提供下载。').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['known', /^已下载 \d+\.\d MB \/ 2\.5 MB$/],
+    ['unknown', /^正在下载 \d+\.\d MB$/],
+  ])(
+    'downloads a package of %s length with progress and ends with the installer answer',
+    async (length, progressText) => {
+      await Sim.setVersion('newer', { length, durationMs: 2500 });
+      const page = await app.open('/');
+      await page.getByTestId('update-now').click();
+      await page.getByText('下载更新 1.3.0').waitFor();
+      await page.getByText(progressText).waitFor();
+      await app.screenshot(`update-download-${length}`);
+      // The browser has no system installer: the stand-in's refusal ends in the dialog.
+      await page.getByText('无法启动安装程序').waitFor({ timeout: 15_000 });
+      await page.getByText('下载完成', { exact: true }).waitFor();
+      await page.getByTestId('apk-install').waitFor();
+      await app.screenshot(`update-download-${length}-done`);
+      await page.getByTestId('apk-close').click();
+      await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('cancels a running download and can retry a broken one', async () => {
+    await Sim.setVersion('newer', { durationMs: 4000 });
+    await Sim.setFaults({ package: 'malformed' });
+    const page = await app.open('/');
+    await page.getByTestId('update-now').click();
+    await page.getByText('下载失败，请检查网络后重试').waitFor({ timeout: 15_000 });
+    await Sim.setFaults({ package: 'healthy' });
+    await page.getByTestId('apk-retry').click();
+    await page.getByText(/^已下载 /).waitFor();
+    await page.getByTestId('apk-cancel').click();
+    await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+});
