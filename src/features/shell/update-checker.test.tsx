@@ -31,7 +31,8 @@ const manifest = (fields: Record<string, unknown>) =>
   AppVersionInfo.fromMap({ enabled: true, downloadUrl: 'https://dl.example.com/z.apk', ...fields });
 
 // Paper dialogs listen to the hardware back button; press it as Android would.
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backListeners: BackListener[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
   backListeners.push(listener);
   return {
@@ -41,7 +42,7 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener
     },
   };
 });
-const pressBack = () => act(() => void backListeners.at(-1)?.());
+const pressBack = () => act(() => void backListeners.at(-1)?.({} as Parameters<BackListener>[0]));
 
 let repository: FakeRepository;
 let container: ProviderContainer;
