@@ -1,3 +1,1 @@
-import 'react-native-gesture-handler';
-
 export { ZelvanoApp as default } from '@/features/shell/zelvano-app';

@@ -20,9 +20,17 @@ import {
   type VideoDetail,
   type VideoItem,
 } from '@/data/models';
-import { SiteParser } from '@/data/parsers/site-parser';
+import type { SiteParser as SiteParserFunctions } from '@/data/parsers/site-parser';
 
 type Query = Readonly<Record<string, string>>;
+
+// Pages are read only when the API fails, so the HTML parser loads on first need; on web
+// that keeps it out of the bundle the first screen waits for.
+let _siteParser: Promise<typeof SiteParserFunctions> | undefined;
+function _parser(): Promise<typeof SiteParserFunctions> {
+  _siteParser ??= import('@/data/parsers/site-parser').then((module) => module.SiteParser);
+  return _siteParser;
+}
 
 const SECOND = 1000;
 const API_BACKOFF_MS = 45 * SECOND;
@@ -173,7 +181,7 @@ export class ZelvanoRepository {
     }
     if (!detail) {
       const html = await this._client.getText(`/play/${id}.html`, 300 * SECOND);
-      detail = SiteParser.parseMatchDetail(html, id);
+      detail = (await _parser()).parseMatchDetail(html, id);
     }
     const signals = await this.signals(id);
     return signals.length > 0 ? detail.copyWithSignals(signals) : detail;
@@ -182,7 +190,7 @@ export class ZelvanoRepository {
   async signals(id: string): Promise<LiveSignal[]> {
     try {
       const script = await this._client.getText(AppConfig.siteRoot + SIGNALS_SCRIPT, 480 * SECOND);
-      return [...SiteParser.parseSignals(script, id)];
+      return [...(await _parser()).parseSignals(script, id)];
     } catch {
       return [];
     }
@@ -219,7 +227,7 @@ export class ZelvanoRepository {
     }
     const path = page > 1 ? `/${category}/index_${page}.html` : `/${category}/`;
     const html = await this._client.getText(path, 300 * SECOND, force);
-    return SiteParser.parseVideoList(html, page);
+    return (await _parser()).parseVideoList(html, page);
   }
 
   async tagVideos(tag: string, page: number, force = false): Promise<Paged<VideoItem>> {
@@ -242,7 +250,7 @@ export class ZelvanoRepository {
         // fall through to the page
       }
     }
-    return SiteParser.parseVideoDetail(await this._client.getText(url, 600 * SECOND));
+    return (await _parser()).parseVideoDetail(await this._client.getText(url, 600 * SECOND));
   }
 
   async article(url: string): Promise<ArticleDetail> {
@@ -259,7 +267,9 @@ export class ZelvanoRepository {
       try {
         return ApiMappers.team(await this._apiGet('team', { id }, false));
       } catch {
-        return SiteParser.parseTeam(await this._client.getText(`/team/${id}/`, 600 * SECOND));
+        return (await _parser()).parseTeam(
+          await this._client.getText(`/team/${id}/`, 600 * SECOND),
+        );
       }
     });
   }
@@ -335,7 +345,7 @@ export class ZelvanoRepository {
     } catch {
       // fall through to the page
     }
-    return [...SiteParser.parseSchedule(await this._client.getText(page, pageTtl, force))];
+    return [...(await _parser()).parseSchedule(await this._client.getText(page, pageTtl, force))];
   }
 
   private async _htmlSearch(query: string): Promise<SearchResults> {
