@@ -1,30 +1,19 @@
 // The API back-off, the two attempts of a match detail, and the operations that combine
 // several loads: the league page's fallbacks and search.
-import { failureOf, siteIds, useRepositorySuite } from './__test-utils__/repository-harness';
+import {
+  failureOf,
+  onlyDateFaked,
+  setUpRepositorySuite,
+  siteIds,
+} from './__test-utils__/repository-harness';
 
-const suite = useRepositorySuite();
-
-// Only the clock moves by hand; the sockets keep their real timers.
-const ONLY_DATE = {
-  doNotFake: [
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'setImmediate',
-    'clearImmediate',
-    'nextTick',
-    'queueMicrotask',
-    'hrtime',
-    'performance',
-  ],
-} as const;
+const suite = setUpRepositorySuite();
 
 describe('the API back-off', () => {
   let start = 0;
   beforeEach(() => {
     start = Date.now();
-    jest.useFakeTimers({ ...ONLY_DATE, now: start });
+    jest.useFakeTimers(onlyDateFaked(start));
   });
   afterEach(() => {
     jest.useRealTimers();

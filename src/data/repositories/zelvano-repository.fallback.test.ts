@@ -10,10 +10,10 @@ import {
   SLOW,
   failureOf,
   siteIds,
-  useRepositorySuite,
+  setUpRepositorySuite,
 } from './__test-utils__/repository-harness';
 
-const suite = useRepositorySuite();
+const suite = setUpRepositorySuite();
 
 type Ids = ReturnType<typeof siteIds>;
 

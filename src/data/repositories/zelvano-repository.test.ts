@@ -1,24 +1,9 @@
 // The repository against the simulated site while everything is healthy: which API address
 // each operation asks for, what comes back, and how long answers stay cached.
 import type { ZelvanoRepository } from './zelvano-repository';
-import { siteIds, useRepositorySuite } from './__test-utils__/repository-harness';
+import { onlyDateFaked, setUpRepositorySuite, siteIds } from './__test-utils__/repository-harness';
 
-const suite = useRepositorySuite();
-
-const ONLY_DATE = {
-  doNotFake: [
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'setImmediate',
-    'clearImmediate',
-    'nextTick',
-    'queueMicrotask',
-    'hrtime',
-    'performance',
-  ],
-} as const;
+const suite = setUpRepositorySuite();
 
 describe('API addresses', () => {
   // Parameters follow "action" in a fixed order; the simulator logs the query as sent.
@@ -168,7 +153,7 @@ describe('the healthy site', () => {
 
 describe('lifetimes in the response cache', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ ...ONLY_DATE, now: Date.now() });
+    jest.useFakeTimers(onlyDateFaked(Date.now()));
   });
   afterEach(() => {
     jest.useRealTimers();

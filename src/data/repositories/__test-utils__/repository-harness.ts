@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the simulator sets the environment */
 // One simulator per suite, a fresh repository and client per test (so no cache or back-off
 // leaks between cases), and small readers of the simulator's request log.
 import type { ApiClient as ApiClientClass } from '@/core/network/api-client';
@@ -13,6 +14,25 @@ type AppModules = {
   readonly AppConfig: typeof import('@/core/config/app-config').AppConfig;
   readonly LeagueCatalog: typeof import('@/core/config/league-catalog').LeagueCatalog;
 };
+
+/** Fake only the clock: the sockets and the simulator need their real timers. */
+export function onlyDateFaked(now: number): Parameters<typeof jest.useFakeTimers>[0] {
+  return {
+    now,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  };
+}
 
 /** Client time-outs short enough for a fast suite; `slow` faults wait just past them. */
 export const CLIENT_TIMEOUT_MS = 300;
@@ -58,7 +78,7 @@ export type RepositorySuite = {
 };
 
 /** Registers the suite's hooks; read the returned object's fields inside tests only. */
-export function useRepositorySuite(seed: number | string = 20240501): RepositorySuite {
+export function setUpRepositorySuite(seed: number | string = 20240501): RepositorySuite {
   let sim: SimServer | undefined;
   let app: AppModules | undefined;
   let repo: RepositoryClass | undefined;
