@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -251,7 +251,6 @@ export function HomePage() {
   const controller = useLeased(homeControllerProvider);
   const state = useSnapshot(controller);
   const favorites = useRead(favoritesProvider);
-  useSnapshot(favorites);
   const summaries = useAsync(leagueSummariesProvider);
   const videos = useAsync(homeVideosProvider);
   const news = useAsync(homeNewsProvider);
@@ -281,103 +280,121 @@ export function HomePage() {
 
   // A value only while the last load succeeded; a failed reload hides the strip.
   const loadedSummaries = summaries.status === 'success' ? summaries.data : undefined;
-  const navSummaries = _navSummaries(loadedSummaries);
-  const rows: _Row[] = [{ kind: 'header', key: 'header' }];
-  if (navSummaries.length > 0) {
-    rows.push({ kind: 'leagues', key: 'leagues', summaries: navSummaries });
-  }
-  if (videos.status === 'success' && videos.data.length > 0) {
-    rows.push({ kind: 'videos', key: 'videos', items: videos.data });
-  }
-  if (news.status === 'success' && news.data.length > 0) {
-    rows.push({ kind: 'news', key: 'news', items: news.data });
-  }
-  rows.push({ kind: 'filter', key: 'filter', ..._filterInputs(state, _hotRanks(loadedSummaries)) });
-  rows.push(..._contentRows(state, (id) => favorites.isFavorite(id)));
-  rows.push({ kind: 'footer', key: 'footer' });
+  const loadedVideos = videos.status === 'success' ? videos.data : undefined;
+  const loadedNews = news.status === 'success' ? news.data : undefined;
+  const { favorites: starred } = useSnapshot(favorites);
+  const rows = useMemo(() => {
+    const navSummaries = _navSummaries(loadedSummaries);
+    const list: _Row[] = [{ kind: 'header', key: 'header' }];
+    if (navSummaries.length > 0) {
+      list.push({ kind: 'leagues', key: 'leagues', summaries: navSummaries });
+    }
+    if (loadedVideos && loadedVideos.length > 0) {
+      list.push({ kind: 'videos', key: 'videos', items: loadedVideos });
+    }
+    if (loadedNews && loadedNews.length > 0) {
+      list.push({ kind: 'news', key: 'news', items: loadedNews });
+    }
+    list.push({
+      kind: 'filter',
+      key: 'filter',
+      ..._filterInputs(state, _hotRanks(loadedSummaries)),
+    });
+    const starredIds = new Set(starred.map((f) => f.match.id));
+    list.push(..._contentRows(state, (id) => starredIds.has(id)));
+    list.push({ kind: 'footer', key: 'footer' });
+    return list;
+  }, [state, loadedSummaries, loadedVideos, loadedNews, starred]);
+
+  const onSelectFilter = useCallback((label: string) => controller.setFilter(label), [controller]);
+  const onToggleFilter = useCallback(() => controller.toggleFilterExpanded(), [controller]);
+  const onToggleFavorite = useCallback(
+    (match: MatchItem) => void favorites.toggle(match),
+    [favorites],
+  );
 
   const fill = Math.max(320, height * 0.55);
 
-  const renderRow = ({ item }: ListRenderItemInfo<_Row>) => {
-    switch (item.kind) {
-      case 'header':
-        return <_HomeHeader refreshing={refreshing} onRefresh={onPull} />;
-      case 'leagues':
-        return <_LeagueNavBar summaries={item.summaries} />;
-      case 'videos':
-        return <_HomeVideoSection items={item.items} />;
-      case 'news':
-        return <_HomeNewsSection items={item.items} />;
-      case 'filter':
-        return (
-          <_FilterBar
-            labels={item.labels}
-            selected={item.selected}
-            expanded={item.expanded}
-            canExpand={item.canExpand}
-            onSelect={(label) => controller.setFilter(label)}
-            onToggle={() => controller.toggleFilterExpanded()}
-          />
-        );
-      case 'loading':
-        return (
-          <View style={{ minHeight: fill }}>
-            <LoadingView />
-          </View>
-        );
-      case 'error':
-        return (
-          <View style={{ minHeight: fill }}>
-            <ErrorView message={item.message} onRetry={retry} />
-          </View>
-        );
-      case 'empty':
-        return (
-          <View style={{ minHeight: fill }}>
-            <EmptyView
-              icon="event-busy"
-              title="暂无赛程"
-              message="数据加载为空，下拉刷新试试"
-              action={
-                <Button
-                  mode="outlined"
-                  onPress={retry}
-                  textColor={colors.accent}
-                  style={{ borderColor: colors.border }}
-                >
-                  <AppText>重新加载</AppText>
-                </Button>
-              }
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<_Row>) => {
+      switch (item.kind) {
+        case 'header':
+          return <_HomeHeader refreshing={refreshing} onRefresh={onPull} />;
+        case 'leagues':
+          return <_LeagueNavBar summaries={item.summaries} />;
+        case 'videos':
+          return <_HomeVideoSection items={item.items} />;
+        case 'news':
+          return <_HomeNewsSection items={item.items} />;
+        case 'filter':
+          return (
+            <_FilterBar
+              labels={item.labels}
+              selected={item.selected}
+              expanded={item.expanded}
+              canExpand={item.canExpand}
+              onSelect={onSelectFilter}
+              onToggle={onToggleFilter}
             />
-          </View>
-        );
-      case 'filtered-empty':
-        return (
-          <View style={{ minHeight: fill }}>
-            <EmptyView
-              icon="event-busy"
-              title="这一天还没有比赛"
-              message="试试切换上方的日期或筛选条件"
+          );
+        case 'loading':
+          return (
+            <View style={{ minHeight: fill }}>
+              <LoadingView />
+            </View>
+          );
+        case 'error':
+          return (
+            <View style={{ minHeight: fill }}>
+              <ErrorView message={item.message} onRetry={retry} />
+            </View>
+          );
+        case 'empty':
+          return (
+            <View style={{ minHeight: fill }}>
+              <EmptyView
+                icon="event-busy"
+                title="暂无赛程"
+                message="数据加载为空，下拉刷新试试"
+                action={
+                  <Button
+                    mode="outlined"
+                    onPress={retry}
+                    textColor={colors.accent}
+                    style={{ borderColor: colors.border }}
+                  >
+                    <AppText>重新加载</AppText>
+                  </Button>
+                }
+              />
+            </View>
+          );
+        case 'filtered-empty':
+          return (
+            <View style={{ minHeight: fill }}>
+              <EmptyView
+                icon="event-busy"
+                title="这一天还没有比赛"
+                message="试试切换上方的日期或筛选条件"
+              />
+            </View>
+          );
+        case 'date':
+          return <_DateHeader date={item.date} count={item.count} />;
+        case 'match':
+          return (
+            <_MatchRow
+              match={item.match}
+              favorite={item.favorite}
+              onToggleFavorite={onToggleFavorite}
             />
-          </View>
-        );
-      case 'date':
-        return <_DateHeader date={item.date} count={item.count} />;
-      case 'match': {
-        const match = item.match;
-        return (
-          <MatchCard
-            match={match}
-            onPress={() => _openMatch(match)}
-            favorite={item.favorite}
-            onToggleFavorite={() => void favorites.toggle(match)}
-          />
-        );
+          );
+        case 'footer':
+          return <_HomeFooter />;
       }
-      case 'footer':
-        return <_HomeFooter />;
-    }
-  };
+    },
+    [refreshing, onPull, onSelectFilter, onToggleFilter, fill, retry, colors, onToggleFavorite],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
@@ -405,6 +422,26 @@ export function HomePage() {
   );
 }
 
+/** A card that redraws only when its match or star changes. */
+const _MatchRow = memo(function MatchRow({
+  match,
+  favorite,
+  onToggleFavorite,
+}: {
+  match: MatchItem;
+  favorite: boolean;
+  onToggleFavorite: (match: MatchItem) => void;
+}) {
+  return (
+    <MatchCard
+      match={match}
+      onPress={() => _openMatch(match)}
+      favorite={favorite}
+      onToggleFavorite={() => onToggleFavorite(match)}
+    />
+  );
+});
+
 // ── header ────────────────────────────────────────────────────────────────
 
 /** Tooltips are plain strings, so they go through the script switch here. */
@@ -413,7 +450,7 @@ function useShownText(): (text: string) => string {
   return traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
 }
 
-const _HomeHeader = function HomeHeader({
+const _HomeHeader = memo(function HomeHeader({
   refreshing,
   onRefresh,
 }: {
@@ -480,11 +517,11 @@ const _HomeHeader = function HomeHeader({
       </Tooltip>
     </View>
   );
-};
+});
 
 // ── popular leagues ───────────────────────────────────────────────────────
 
-const _LeagueNavBar = function LeagueNavBar({
+const _LeagueNavBar = memo(function LeagueNavBar({
   summaries,
 }: {
   summaries: readonly LeagueSummary[];
@@ -534,11 +571,15 @@ const _LeagueNavBar = function LeagueNavBar({
       })}
     </ScrollView>
   );
-};
+});
 
 // ── replays and news ──────────────────────────────────────────────────────
 
-const _HomeVideoSection = function HomeVideoSection({ items }: { items: readonly VideoItem[] }) {
+const _HomeVideoSection = memo(function HomeVideoSection({
+  items,
+}: {
+  items: readonly VideoItem[];
+}) {
   return (
     <View testID="home-videos">
       <View style={styles.sectionHead}>
@@ -564,7 +605,7 @@ const _HomeVideoSection = function HomeVideoSection({ items }: { items: readonly
       </ScrollView>
     </View>
   );
-};
+});
 
 const _HomeVideoCard = function HomeVideoCard({
   video,
@@ -596,7 +637,11 @@ const _HomeVideoCard = function HomeVideoCard({
   );
 };
 
-const _HomeNewsSection = function HomeNewsSection({ items }: { items: readonly ArticleItem[] }) {
+const _HomeNewsSection = memo(function HomeNewsSection({
+  items,
+}: {
+  items: readonly ArticleItem[];
+}) {
   return (
     <View testID="home-news">
       <View style={styles.sectionHead}>
@@ -622,7 +667,7 @@ const _HomeNewsSection = function HomeNewsSection({ items }: { items: readonly A
       </ScrollView>
     </View>
   );
-};
+});
 
 const _HomeNewsCard = function HomeNewsCard({
   article,
@@ -704,7 +749,7 @@ type _FilterBarProps = Readonly<{
   onToggle: () => void;
 }>;
 
-const _FilterBar = function FilterBar({
+const _FilterBar = memo(function FilterBar({
   labels,
   selected,
   expanded,
@@ -753,7 +798,7 @@ const _FilterBar = function FilterBar({
       {chips}
     </ScrollView>
   );
-};
+});
 
 const _Chip = function Chip({
   label,
@@ -811,7 +856,7 @@ const _Chip = function Chip({
 
 // ── day headings and footer ───────────────────────────────────────────────
 
-const _DateHeader = function DateHeader({ date, count }: { date: Date; count: number }) {
+const _DateHeader = memo(function DateHeader({ date, count }: { date: Date; count: number }) {
   const colors = useAppColors();
   const label = `${Formatters.friendlyDay(date)} · ${Formatters.weekday(date)}`;
   return (
@@ -821,9 +866,9 @@ const _DateHeader = function DateHeader({ date, count }: { date: Date; count: nu
       <AppText style={[styles.dateCount, { color: colors.textMuted }]}>{`${count}场`}</AppText>
     </View>
   );
-};
+});
 
-const _HomeFooter = function HomeFooter() {
+const _HomeFooter = memo(function HomeFooter() {
   const colors = useAppColors();
   return (
     <View style={styles.footer} testID="home-footer">
@@ -835,7 +880,7 @@ const _HomeFooter = function HomeFooter() {
       </AppText>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
