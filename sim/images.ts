@@ -325,7 +325,8 @@ export function cover(
       0.8,
     );
   }
-  if (motif === 'play' || motif === 'pitch' || motif === 'court') {
+  // Video covers carry no play mark: the app draws its own over them.
+  if (motif === 'play') {
     const cx = width / 2;
     const cy = height / 2;
     const r = height * 0.16;
