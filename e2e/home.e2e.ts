@@ -22,7 +22,10 @@ describe('home tab', () => {
   });
 
   afterEach(async () => {
+    // Nothing but the app and the site may ever be contacted.
+    const foreign = app.foreignRequests();
     await app.close();
+    expect(foreign).toEqual([]);
   });
 
   it('shows the coming matches from the site grouped by day', async () => {
@@ -30,7 +33,6 @@ describe('home tab', () => {
     await page.getByTestId('date-header').first().waitFor();
     await expect(page.getByTestId('date-header').first().innerText()).resolves.toContain('今天');
     expect((await cardIds(page)).length).toBeGreaterThan(2);
-    expect(app.foreignRequests()).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
