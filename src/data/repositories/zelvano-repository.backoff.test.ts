@@ -90,6 +90,31 @@ describe('the API back-off', () => {
     expect(suite.apiCalls('wiki')).toHaveLength(1);
   });
 
+  it('a call under way when another fails keeps going, and its success ends the back-off', async () => {
+    suite.fault('api', { kind: '5xx', match: 'action=schedule' });
+    // Hold the news request at the door until the schedule has failed.
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const gated: typeof fetch = async (input, init) => {
+      if (String(input).includes('action=news')) await gate;
+      return fetch(input, init);
+    };
+    const { ApiClient, ZelvanoRepository } = suite.app;
+    const client = new ApiClient({ fetch: gated, connectTimeoutMs: 5000, retryDelayMs: 20 });
+    try {
+      const repo = new ZelvanoRepository(client);
+      const news = repo.newsList('news', 1);
+      await repo.homeSchedule();
+      await expect(repo.wikiList('wiki', 1)).rejects.toMatchObject({ message: 'API 暂不可用' });
+      open();
+      expect((await news).items.length).toBeGreaterThan(0);
+      await repo.wikiList('wiki', 1);
+      expect(suite.apiCalls('wiki')).toHaveLength(1);
+    } finally {
+      client.close();
+    }
+  });
+
   it('an empty schedule answer goes to the page although the API worked, and ends the back-off', async () => {
     suite.fault('api', { kind: '5xx', match: 'action=news' });
     await failureOf(suite.repo.newsList('news', 1));

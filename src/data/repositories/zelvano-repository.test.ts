@@ -76,6 +76,23 @@ describe('the healthy site', () => {
     expect(page.standings.length).toBeGreaterThan(0);
   });
 
+  it('leaguePage takes basketball from the catalog when the API says otherwise', async () => {
+    const footballEverywhere: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const text = (await response.text()).replace(/"isBasketball":true/g, '"isBasketball":false');
+      return new Response(text, { status: response.status });
+    };
+    const client = new suite.app.ApiClient({ fetch: footballEverywhere });
+    try {
+      const repo = new suite.app.ZelvanoRepository(client);
+      expect((await repo.leaguePage('nba')).isBasketball).toBe(true);
+      // The catalog does not know this one, so the API's word stands.
+      expect((await repo.leaguePage('oulanlian')).isBasketball).toBe(false);
+    } finally {
+      client.close();
+    }
+  });
+
   it('leagueSummaries gives the site’s list rather than the built-in catalog', async () => {
     const summaries = await suite.repo.leagueSummaries();
     const siteSlugs = suite.sim.control.world().leagues.map((l) => l.slug);
