@@ -1,5 +1,6 @@
 import type { LocalStore } from '@/core/storage/local-store';
 import { FavoriteMatch, HistoryEntry, type MatchItem } from '@/data/models';
+import { Listeners } from './listeners';
 
 const FAVORITES_KEY = 'favorites_v1';
 const HISTORY_KEY = 'history_v1';
@@ -18,7 +19,7 @@ export interface FavoritesSnapshot {
  */
 export class FavoritesController {
   private readonly _store: LocalStore;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _snapshot: FavoritesSnapshot = Object.freeze({
     favorites: Object.freeze([]),
     history: Object.freeze([]),
@@ -28,12 +29,7 @@ export class FavoritesController {
     this._store = store;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   getSnapshot = (): FavoritesSnapshot => this._snapshot;
 
@@ -103,7 +99,7 @@ export class FavoritesController {
       favorites: Object.isFrozen(favorites) ? favorites : Object.freeze([...favorites]),
       history: Object.isFrozen(history) ? history : Object.freeze([...history]),
     });
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { ApiException } from '@/core/network/api-exception';
 import type { DaySchedule, MatchItem } from '@/data/models';
+import { Listeners } from './listeners';
 
 /** The part of the repository the home tab needs. */
 export interface HomeScheduleSource {
@@ -93,7 +94,7 @@ function _compareMatches(a: MatchItem, b: MatchItem): number {
  */
 export class HomeController {
   private readonly _source: HomeScheduleSource;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _state = new HomeState();
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _disposed = false;
@@ -115,13 +116,7 @@ export class HomeController {
     return this._disposed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => undefined;
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   getSnapshot = (): HomeState => this._state;
 
@@ -170,7 +165,7 @@ export class HomeController {
     this._disposed = true;
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
-    this._listeners.clear();
+    this._listeners.close();
   }
 
   private _mayPublish(ticket: number): boolean {
@@ -182,6 +177,6 @@ export class HomeController {
   private _publish(state: HomeState): void {
     if (this._disposed) return;
     this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,11 +1,12 @@
 import type { LocalStore } from '@/core/storage/local-store';
+import { Listeners } from './listeners';
 
 const _storeKey = 'traditional_chinese';
 
 /** The Simplified/Traditional switch: true while Traditional characters are shown. */
 export class LanguageController {
   private readonly _store: LocalStore;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _traditional: boolean;
 
   constructor(store: LocalStore) {
@@ -17,12 +18,7 @@ export class LanguageController {
     return this._traditional;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   getSnapshot = (): boolean => this._traditional;
 
@@ -32,7 +28,7 @@ export class LanguageController {
     // Fire and forget: memory already holds the choice, and a failed save must not surface
     // as an unhandled rejection; the next change writes again.
     this._store.setBool(_storeKey, value).catch(() => undefined);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   toggle(): void {

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 import type { Paged } from '@/data/models';
+import { Listeners } from './listeners';
 
 /** Fetches one page (numbered from 1); `force` bypasses the response cache. */
 export type PageFetcher<T> = (page: number, options: { force: boolean }) => Promise<Paged<T>>;
@@ -19,7 +20,7 @@ export interface PagedSnapshot<T> {
  */
 export class PagedController<T> {
   private readonly _fetcher: PageFetcher<T>;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _items: readonly T[] = Object.freeze([]);
   private _page = 0;
   private _hasMore = true;
@@ -58,13 +59,7 @@ export class PagedController<T> {
     return this._disposed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => undefined;
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   getSnapshot = (): PagedSnapshot<T> => this._snapshot;
 
@@ -93,7 +88,7 @@ export class PagedController<T> {
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this._listeners.close();
   }
 
   private async _load(
@@ -135,6 +130,6 @@ export class PagedController<T> {
 
   private _notify(): void {
     this._snapshot = this._makeSnapshot();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
