@@ -28,7 +28,14 @@ type Query = Readonly<Record<string, string>>;
 // that keeps it out of the bundle the first screen waits for.
 let _siteParser: Promise<typeof SiteParserFunctions> | undefined;
 function _parser(): Promise<typeof SiteParserFunctions> {
-  _siteParser ??= import('@/data/parsers/site-parser').then((module) => module.SiteParser);
+  _siteParser ??= import('@/data/parsers/site-parser').then(
+    (module) => module.SiteParser,
+    (error: unknown) => {
+      // A chunk that failed to load (a dropped connection on web) may load next time.
+      _siteParser = undefined;
+      throw error;
+    },
+  );
   return _siteParser;
 }
 

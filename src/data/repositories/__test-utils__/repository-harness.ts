@@ -79,6 +79,8 @@ export type RepositorySuite = {
 
 /** Registers the suite's hooks; read the returned object's fields inside tests only. */
 export function setUpRepositorySuite(seed: number | string = 20240501): RepositorySuite {
+  // Real sockets and retries: leave room for a loaded CI machine.
+  jest.setTimeout(20_000);
   let sim: SimServer | undefined;
   let app: AppModules | undefined;
   let repo: RepositoryClass | undefined;
@@ -118,7 +120,10 @@ export function setUpRepositorySuite(seed: number | string = 20240501): Reposito
         require('@/core/config/league-catalog') as typeof import('@/core/config/league-catalog')
       ).LeagueCatalog,
     }));
-  });
+    // The repository loads the page parser on first need; load it here so a cold transform
+    // cache does not eat into the first fallback test's time.
+    require('@/data/parsers/site-parser');
+  }, 60_000);
 
   beforeEach(() => {
     need(sim, 'the simulator').control.reset();
