@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { BrandMark } from '@/core/ui/common/brand-mark';
+import { Hanzi } from '@/core/utils/hanzi';
+import { useLanguageController, useTraditional } from '@/state/language-context';
+
+/** Tooltips are plain strings, so they go through the script switch here. */
+function useShownText(): (text: string) => string {
+  const traditional = useTraditional();
+  return traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
+}
+
+/** The page's top bar: brand, script switch, refresh (web only) and search. */
+export const HomeHeader = memo(function HomeHeader({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const colors = useAppColors();
+  const traditional = useTraditional();
+  const language = useLanguageController();
+  const shown = useShownText();
+  return (
+    <View style={styles.header}>
+      <BrandMark size={40} showName />
+      <View style={styles.flex} />
+      <Tooltip title={shown(traditional ? '切换简体' : '切换繁体')}>
+        <Pressable
+          testID="script-switch"
+          accessibilityRole="switch"
+          accessibilityState={{ checked: traditional }}
+          onPress={() => language?.toggle()}
+          style={({ pressed }) => [
+            styles.scriptPill,
+            {
+              backgroundColor: colors.card,
+              borderColor: colors.border,
+              opacity: pressed ? 0.75 : 1,
+            },
+          ]}
+        >
+          <MaterialIcons name="translate" size={16} color={colors.accent} />
+          <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
+            {traditional ? '简' : '繁'}
+          </AppText>
+        </Pressable>
+      </Tooltip>
+      {Platform.OS === 'web' ? (
+        <Tooltip title={shown('刷新')}>
+          <Pressable
+            testID="home-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={shown('刷新')}
+            disabled={refreshing}
+            onPress={onRefresh}
+            style={styles.iconButton}
+          >
+            {refreshing ? (
+              <ActivityIndicator size="small" color={colors.accent} />
+            ) : (
+              <MaterialIcons name="refresh" size={24} color={colors.textPrimary} />
+            )}
+          </Pressable>
+        </Tooltip>
+      ) : null}
+      <Tooltip title={shown('搜索')}>
+        <Pressable
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel={shown('搜索')}
+          onPress={() => router.push('/search')}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="search" size={24} color={colors.textPrimary} />
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 6,
+    gap: 6,
+  },
+  scriptPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    borderWidth: 1,
+  },
+  scriptLabel: { fontSize: 14, fontWeight: '700' },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

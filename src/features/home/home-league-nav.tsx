@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { CachedImage } from '@/core/ui/cached-image';
+import type { LeagueSummary } from '@/data/models';
+
+/** The popular leagues strip; each pill opens its league page. */
+export const LeagueNavBar = memo(function LeagueNavBar({
+  summaries,
+}: {
+  summaries: readonly LeagueSummary[];
+}) {
+  const colors = useAppColors();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.leagueStrip}
+      testID="league-nav"
+    >
+      {summaries.map((summary, index) => {
+        const icon = (
+          <MaterialIcons
+            name={summary.isBasketball ? 'sports-basketball' : 'sports-soccer'}
+            size={18}
+            color={summary.isBasketball ? colors.highlight : colors.accent}
+          />
+        );
+        const logo = summary.logo?.trim() ?? '';
+        return (
+          <Pressable
+            key={`${summary.slug}:${index}`}
+            testID={`league-pill-${summary.slug}`}
+            accessibilityRole="link"
+            onPress={() => router.push(`/league/${summary.slug}` as Href)}
+            style={({ pressed }) => [
+              styles.leaguePill,
+              {
+                backgroundColor: colors.card,
+                borderColor: colors.border,
+                opacity: pressed ? 0.75 : 1,
+              },
+            ]}
+          >
+            {logo !== '' ? (
+              <CachedImage url={logo} width={18} height={18} fit="contain" errorWidget={icon} />
+            ) : (
+              icon
+            )}
+            <AppText numberOfLines={1} style={[styles.leagueName, { color: colors.textPrimary }]}>
+              {summary.name}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  leagueStrip: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  leaguePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  leagueName: { fontSize: 14, fontWeight: '600' },
+});

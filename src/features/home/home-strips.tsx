@@ -1,0 +1,207 @@
+import { router, type Href } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColor } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { CachedImage } from '@/core/ui/cached-image';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import type { ArticleItem, VideoItem } from '@/data/models';
+
+function _openVideo(video: VideoItem): void {
+  router.push(
+    `/video/${video.category}/${video.id}?title=${encodeURIComponent(video.title)}` as Href,
+  );
+}
+
+function _openArticle(article: ArticleItem): void {
+  router.push(`/article/${article.id}?title=${encodeURIComponent(article.title)}` as Href);
+}
+
+/** The latest replays strip. */
+export const HomeVideoSection = memo(function HomeVideoSection({
+  items,
+}: {
+  items: readonly VideoItem[];
+}) {
+  return (
+    <View testID="home-videos">
+      <View style={styles.sectionHead}>
+        <SectionHeader
+          title="最新录像"
+          subtitle="赛后回放"
+          actionLabel="更多"
+          onAction={() => router.push('/videos')}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {items.map((video, index) => (
+          <_HomeVideoCard
+            key={`${video.category}:${video.id}:${index}`}
+            video={video}
+            onPress={() => _openVideo(video)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const _HomeVideoCard = function HomeVideoCard({
+  video,
+  onPress,
+}: {
+  video: VideoItem;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const image = video.image?.trim() ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.stripCard,
+        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {image !== '' ? <_HomeThumb url={image} size={64} /> : null}
+      <AppText
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.stripTitle, { color: colors.textPrimary }]}
+      >
+        {video.title}
+      </AppText>
+    </Pressable>
+  );
+};
+
+/** The latest news strip. */
+export const HomeNewsSection = memo(function HomeNewsSection({
+  items,
+}: {
+  items: readonly ArticleItem[];
+}) {
+  return (
+    <View testID="home-news">
+      <View style={styles.sectionHead}>
+        <SectionHeader
+          title="最新资讯"
+          subtitle="体育资讯"
+          actionLabel="更多"
+          onAction={() => router.push('/news')}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {items.map((article, index) => (
+          <_HomeNewsCard
+            key={`${article.id}:${index}`}
+            article={article}
+            onPress={() => _openArticle(article)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const _HomeNewsCard = function HomeNewsCard({
+  article,
+  onPress,
+}: {
+  article: ArticleItem;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const image = article.image?.trim() ?? '';
+  const tags = article.tags.slice(0, 2);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.stripCard,
+        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {image !== '' ? <_HomeThumb url={image} size={64} /> : null}
+      <View style={styles.newsText}>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.stripTitle, { color: colors.textPrimary }]}
+        >
+          {article.title}
+        </AppText>
+        {tags.length > 0 || article.dateLabel !== '' ? (
+          <View style={styles.newsMeta}>
+            {tags.map((tag, index) => (
+              <View
+                key={`${tag}:${index}`}
+                style={[
+                  styles.newsTag,
+                  { backgroundColor: AppColor.withOpacity(colors.accent, 0.1) },
+                ]}
+              >
+                <AppText numberOfLines={1} style={[styles.newsTagText, { color: colors.accent }]}>
+                  {tag}
+                </AppText>
+              </View>
+            ))}
+            {article.dateLabel !== '' ? (
+              <AppText numberOfLines={1} style={[styles.newsDate, { color: colors.textMuted }]}>
+                {article.dateLabel}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+};
+
+const _HomeThumb = function HomeThumb({ url, size }: { url: string; size: number }) {
+  const colors = useAppColors();
+  return (
+    <CachedImage
+      url={url}
+      width={size}
+      height={size}
+      fit="cover"
+      style={styles.thumb}
+      errorWidget={<View style={{ width: size, height: size, backgroundColor: colors.cardAlt }} />}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  sectionHead: { paddingHorizontal: 14, paddingTop: 6 },
+  strip: { paddingHorizontal: 12, paddingBottom: 6, gap: 10 },
+  stripCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 256,
+    minHeight: 84,
+    padding: 10,
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  stripTitle: { flex: 1, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  thumb: { borderRadius: 10 },
+  newsText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: 6 },
+  newsMeta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
+  newsTag: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 64 },
+  newsTagText: { fontSize: 11, fontWeight: '600' },
+  newsDate: { fontSize: 11, flexShrink: 1 },
+});
