@@ -156,9 +156,9 @@ const sleep = (ms: number, timers: Set<NodeJS.Timeout>): Promise<void> =>
   });
 
 function normalizeFault(f: FaultSpec | FaultKind): FaultSpec {
-  const spec = typeof f === 'string' ? { kind: f } : { ...f };
-  if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`unknown fault kind: ${String(spec.kind)}`);
-  return spec;
+  const fault = typeof f === 'string' ? { kind: f } : { ...f };
+  if (!FAULT_KINDS.includes(fault.kind)) throw new Error(`unknown fault kind: ${String(fault.kind)}`);
+  return fault;
 }
 
 function toMs(t: number | Date | undefined): number | undefined {
