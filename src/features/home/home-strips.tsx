@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
@@ -26,29 +26,15 @@ export const HomeVideoSection = memo(function HomeVideoSection({
   items: readonly VideoItem[];
 }) {
   return (
-    <View testID="home-videos">
-      <View style={styles.sectionHead}>
-        <SectionHeader
-          title="最新录像"
-          subtitle="赛后回放"
-          actionLabel="更多"
-          onAction={() => router.push('/videos')}
+    <_Strip testID="home-videos" title="最新录像" subtitle="赛后回放" more="/videos">
+      {items.map((video, index) => (
+        <_HomeVideoCard
+          key={`${video.category}:${video.id}:${index}`}
+          video={video}
+          onPress={() => _openVideo(video)}
         />
-      </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-      >
-        {items.map((video, index) => (
-          <_HomeVideoCard
-            key={`${video.category}:${video.id}:${index}`}
-            video={video}
-            onPress={() => _openVideo(video)}
-          />
-        ))}
-      </ScrollView>
-    </View>
+      ))}
+    </_Strip>
   );
 });
 
@@ -89,13 +75,40 @@ export const HomeNewsSection = memo(function HomeNewsSection({
   items: readonly ArticleItem[];
 }) {
   return (
-    <View testID="home-news">
+    <_Strip testID="home-news" title="最新资讯" subtitle="体育资讯" more="/news">
+      {items.map((article, index) => (
+        <_HomeNewsCard
+          key={`${article.id}:${index}`}
+          article={article}
+          onPress={() => _openArticle(article)}
+        />
+      ))}
+    </_Strip>
+  );
+});
+
+/** A titled, sideways-scrolling row of cards whose "更多" opens a tab. */
+const _Strip = function Strip({
+  testID,
+  title,
+  subtitle,
+  more,
+  children,
+}: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  more: Href;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID}>
       <View style={styles.sectionHead}>
         <SectionHeader
-          title="最新资讯"
-          subtitle="体育资讯"
+          title={title}
+          subtitle={subtitle}
           actionLabel="更多"
-          onAction={() => router.push('/news')}
+          onAction={() => router.push(more)}
         />
       </View>
       <ScrollView
@@ -103,17 +116,11 @@ export const HomeNewsSection = memo(function HomeNewsSection({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
-        {items.map((article, index) => (
-          <_HomeNewsCard
-            key={`${article.id}:${index}`}
-            article={article}
-            onPress={() => _openArticle(article)}
-          />
-        ))}
+        {children}
       </ScrollView>
     </View>
   );
-});
+};
 
 const _HomeNewsCard = function HomeNewsCard({
   article,
