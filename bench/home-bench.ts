@@ -12,6 +12,8 @@ import { startSim } from '../sim/server';
 
 const HOST = '127.0.0.1';
 const RUNS = 7;
+// A phone on a mobile network: every answer of the site takes this long.
+const SITE_LATENCY_MS = 250;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +22,12 @@ const median = (values: number[]) => {
 
 async function main(): Promise<void> {
   const appPort = await freePort();
-  const site = await startSim({ host: HOST, port: 0, appOrigin: `http://${HOST}:${appPort}` });
+  const site = await startSim({
+    host: HOST,
+    port: 0,
+    appOrigin: `http://${HOST}:${appPort}`,
+    latencyMs: SITE_LATENCY_MS,
+  });
   const outDir = path.resolve(__dirname, '../node_modules/.cache/bench-web');
   await buildWeb(outDir, site.url);
   const app = await serveWebBuild(outDir, appPort, HOST);
@@ -61,7 +68,9 @@ async function main(): Promise<void> {
     await site.close();
   }
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-  console.log('home tab, chromium, 4x CPU throttling, 412x915 @2.6');
+  console.log(
+    `home tab, chromium, 4x CPU throttling, 412x915 @2.6, site answers after ${SITE_LATENCY_MS} ms`,
+  );
   console.log(
     `  navigation → first match card: median ${median(firstCard).toFixed(0)} ms over ${RUNS} runs` +
       ` (${firstCard.map((t) => t.toFixed(0)).join(', ')})`,
