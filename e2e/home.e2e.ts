@@ -110,3 +110,42 @@ describe('home tab', () => {
     }
   });
 });
+
+describe('pictures', () => {
+  type Logged = { seq: number; path: string; family: string };
+  const imageLog = async (since = 0) =>
+    ((await Sim.call('GET', `/requests?since=${since}`)) as Logged[]).filter(
+      (r) => r.family === 'images',
+    );
+
+  /** Waits until the page has asked for no new picture for a while. */
+  async function settled(page: Page, since = 0): Promise<Logged[]> {
+    let seen = -1;
+    for (;;) {
+      const log = await imageLog(since);
+      if (log.length === seen) return log;
+      seen = log.length;
+      await page.waitForTimeout(1000);
+    }
+  }
+
+  it('come from the disk cache after a reload instead of the image host', async () => {
+    await Sim.reset();
+    const app = await AppBrowser.launch();
+    try {
+      const page = await app.open('/');
+      await page.locator('[data-testid^="match-card-"]').first().waitFor();
+      const before = await settled(page);
+      expect(before.length).toBeGreaterThan(0);
+      await page.reload();
+      await page.locator('[data-testid^="match-card-"]').first().waitFor();
+      const last = Math.max(...before.map((r) => r.seq));
+      const again = (await settled(page, last)).filter((r) =>
+        before.some((b) => b.path === r.path),
+      );
+      expect(again).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
