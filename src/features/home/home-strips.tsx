@@ -46,17 +46,8 @@ const _HomeVideoCard = function HomeVideoCard({
   onPress: () => void;
 }) {
   const colors = useAppColors();
-  const image = video.image?.trim() ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.stripCard,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      {image !== '' ? <_HomeThumb url={image} size={64} /> : null}
+    <_StripCard image={video.image} onPress={onPress}>
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -64,7 +55,7 @@ const _HomeVideoCard = function HomeVideoCard({
       >
         {video.title}
       </AppText>
-    </Pressable>
+    </_StripCard>
   );
 };
 
@@ -130,18 +121,9 @@ const _HomeNewsCard = function HomeNewsCard({
   onPress: () => void;
 }) {
   const colors = useAppColors();
-  const image = article.image?.trim() ?? '';
   const tags = article.tags.slice(0, 2);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.stripCard,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      {image !== '' ? <_HomeThumb url={image} size={64} /> : null}
+    <_StripCard image={article.image} onPress={onPress}>
       <View style={styles.newsText}>
         <AppText
           numberOfLines={2}
@@ -173,6 +155,33 @@ const _HomeNewsCard = function HomeNewsCard({
           </View>
         ) : null}
       </View>
+    </_StripCard>
+  );
+};
+
+/** A strip card: a tappable frame with the picture, when there is one, before its text. */
+const _StripCard = function StripCard({
+  image,
+  onPress,
+  children,
+}: {
+  image: string | undefined;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  const url = image?.trim() ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.stripCard,
+        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {url !== '' ? <_HomeThumb url={url} size={64} /> : null}
+      {children}
     </Pressable>
   );
 };
