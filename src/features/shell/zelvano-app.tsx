@@ -28,7 +28,7 @@ function useAppContainer(): ProviderContainer | undefined {
       cancelled = true;
     };
   }, []);
-  useEffect(() => () => container?.dispose(), [container]);
+  // The container lives as long as the app: the root never unmounts while the app runs.
   return container;
 }
 
