@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
+import { thisAfternoon } from '../sim/clock';
 import { startSim } from '../sim/server';
 
 const HOST = '127.0.0.1';
@@ -15,6 +16,8 @@ export default async function globalSetup(): Promise<void> {
     host: HOST,
     port: 0,
     appOrigin: `http://${HOST}:${appPort}`,
+    // A fixed time of day, so what the home tab shows does not depend on when the suite runs.
+    now: thisAfternoon(),
     rebuildEveryMs: 0,
   });
   const outDir = path.resolve(__dirname, '../node_modules/.cache/e2e-web');

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { thisAfternoon } from '../sim/clock';
+
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export function appOrigin(): string {
@@ -67,6 +69,9 @@ export class AppBrowser {
       locale: 'zh-CN',
       colorScheme: options.colorScheme ?? 'light',
     });
+    // The page's clock starts where the site's does, so live, finished and "今天" agree with
+    // what the site serves whatever the time of day the suite runs.
+    await context.clock.install({ time: thisAfternoon() });
     const page = await context.newPage();
     return new AppBrowser(browser, context, page);
   }

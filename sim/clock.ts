@@ -50,3 +50,13 @@ export const shortWeekday = (ms: number): string => SHORT_WEEKDAYS[new Date(ms).
 export const isoLocal = (ms: number): string =>
   `${dateKey(ms)}T${hhmm(ms)}:${two(new Date(ms).getSeconds())}`;
 export const dateTime = (ms: number): string => `${dateKey(ms)} ${hhmm(ms)}`;
+
+/**
+ * A clock for tests: this afternoon, local time. With the real time of day the site's content
+ * would depend on when tests run (just after midnight nothing has finished yet, and last
+ * night's matches stand under yesterday); the date stays today's, so month-day texts get the
+ * year the app's own clock gives them.
+ */
+export function thisAfternoon(now = Date.now()): number {
+  return atTime(startOfDay(now), 15, 0);
+}

@@ -4,6 +4,7 @@
 // AppConfig reads EXPO_PUBLIC_* once when its module is first evaluated (under Jest the
 // preset turns them into reads of process.env, not literals), so a suite starts the
 // simulator, points the environment at it, and only then requires the app's modules.
+import { thisAfternoon } from '../../sim/clock';
 import { startSim } from '../../sim/server';
 import type { SimOptions, SimServer } from '../../sim/server';
 
@@ -11,7 +12,8 @@ export type { FaultFamily, FaultKind, FaultSpec, SimRequest, SimServer } from '.
 
 /** Starts the simulator on a free port and points the app's build settings at it. */
 export async function startAppSim(options: SimOptions = {}): Promise<SimServer> {
-  const sim = await startSim({ now: Date.now(), ...options });
+  // A fixed time of day, so what the site holds does not depend on when the suite runs.
+  const sim = await startSim({ now: thisAfternoon(), ...options });
   Object.assign(process.env, sim.env);
   return sim;
 }

@@ -5,8 +5,14 @@ import { ApiException } from './api-exception';
 
 const HOUR = 3_600_000;
 
+// Generous enough that a busy machine never turns a slow answer into a time-out and a retry.
 function fastClient(): ApiClient {
-  return new ApiClient({ connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+  return new ApiClient({ connectTimeoutMs: 5_000, receiveTimeoutMs: 5_000 });
+}
+
+/** For the tests that are about time-outs: short ones, so they end quickly. */
+function impatientClient(): ApiClient {
+  return new ApiClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
@@ -78,6 +84,8 @@ describe('ApiClient', () => {
 
     it('reports a server that never answers as a time-out after two attempts', async () => {
       server = await startTestServer(() => undefined);
+      client.close();
+      client = impatientClient();
       const failure = await failureOf(client.getText(`${server.origin}/slow`, HOUR));
       expect(failure.message).toBe('网络连接超时，请稍后重试');
       expect(server.requests).toHaveLength(2);
@@ -88,6 +96,8 @@ describe('ApiClient', () => {
         res.writeHead(200, { 'Content-Type': 'text/plain' });
         res.write('partial');
       });
+      client.close();
+      client = impatientClient();
       const failure = await failureOf(client.getText(`${server.origin}/stall`, HOUR));
       expect(failure.message).toBe('网络连接超时，请稍后重试');
     });
