@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { Listeners } from './listeners';
+
 /** A value made once per container and kept until the container goes. */
 export interface PlainProvider<T> {
   readonly kind: 'plain';
@@ -51,6 +53,11 @@ interface _Lease {
   holders: number;
 }
 
+/** One entry of a provider family. */
+function _entryId(provider: { readonly name: string }, key: string): string {
+  return `${provider.name}\u0000${key}`;
+}
+
 // A lease created by a render that never commits is dropped after this long.
 const UNCLAIMED_LEASE_MS = 1000;
 
@@ -63,9 +70,8 @@ export class ProviderContainer {
   readonly queryClient: QueryClient;
   private readonly _plain = new Map<PlainProvider<unknown>, unknown>();
   private readonly _counters = new Map<string, number>();
-  private readonly _counterListeners = new Set<() => void>();
   private readonly _leases = new Map<string, _Lease>();
-  private readonly _leaseListeners = new Set<() => void>();
+  private readonly _leaseListeners = new Listeners();
   private readonly _unclaimedTimers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
@@ -93,24 +99,16 @@ export class ProviderContainer {
   }
 
   counter(provider: CounterProvider, key = ''): number {
-    return this._counters.get(`${provider.name}\u0000${key}`) ?? 0;
+    return this._counters.get(_entryId(provider, key)) ?? 0;
   }
 
   bump(provider: CounterProvider, key = ''): void {
-    this._counters.set(`${provider.name}\u0000${key}`, this.counter(provider, key) + 1);
-    for (const listener of [...this._counterListeners]) listener();
+    this._counters.set(_entryId(provider, key), this.counter(provider, key) + 1);
   }
-
-  subscribeCounters = (listener: () => void): (() => void) => {
-    this._counterListeners.add(listener);
-    return () => {
-      this._counterListeners.delete(listener);
-    };
-  };
 
   /** The leased value for the key, made if there is none; `hold` it to keep it. */
   obtain<T>(provider: LeasedProvider<T>, key = ''): T {
-    const id = `${provider.name}\u0000${key}`;
+    const id = _entryId(provider, key);
     const existing = this._leases.get(id);
     if (existing) return existing.value as T;
     const lease: _Lease = {
@@ -129,7 +127,7 @@ export class ProviderContainer {
 
   /** Holds the lease of `value`; the returned function lets go of it. */
   hold<T>(provider: LeasedProvider<T>, key: string, value: T): () => void {
-    const id = `${provider.name}\u0000${key}`;
+    const id = _entryId(provider, key);
     let lease = this._leases.get(id);
     if (!lease || lease.value !== value) {
       // The value was dropped between render and commit; it is gone for good, so make
@@ -151,25 +149,20 @@ export class ProviderContainer {
 
   /** Drops the key's leased value (the "invalidate" of a controller): holders get a fresh one. */
   replace<T>(provider: LeasedProvider<T>, key = ''): void {
-    const id = `${provider.name}\u0000${key}`;
+    const id = _entryId(provider, key);
     const old = this._leases.get(id);
     if (!old) return;
     this._leases.delete(id);
     old.dispose(old.value);
     this.obtain(provider, key);
-    for (const listener of [...this._leaseListeners]) listener();
+    this._leaseListeners.notify();
   }
 
-  subscribeLeases = (listener: () => void): (() => void) => {
-    this._leaseListeners.add(listener);
-    return () => {
-      this._leaseListeners.delete(listener);
-    };
-  };
+  readonly subscribeLeases = this._leaseListeners.subscribe;
 
-  /** The leased value for the key while one exists (for tests and diagnostics). */
+  /** The leased value for the key while one exists, without holding it. */
   peek<T>(provider: LeasedProvider<T>, key = ''): T | undefined {
-    return this._leases.get(`${provider.name}\u0000${key}`)?.value as T | undefined;
+    return this._leases.get(_entryId(provider, key))?.value as T | undefined;
   }
 
   invalidate(provider: AsyncProvider<unknown>, key?: string): Promise<void> {

@@ -5,7 +5,6 @@ import { LanguageProvider } from './language-context';
 import {
   queryKeyOf,
   type AsyncProvider,
-  type CounterProvider,
   type LeasedProvider,
   type PlainProvider,
   type ProviderContainer,
@@ -61,15 +60,6 @@ export function useLeased<T>(provider: LeasedProvider<T>, key = ''): T {
   const value = useSyncExternalStore(container.subscribeLeases, obtain, obtain);
   useEffect(() => container.hold(provider, key, value), [container, provider, key, value]);
   return value;
-}
-
-export function useCounter(provider: CounterProvider, key = ''): number {
-  const container = useContainer();
-  return useSyncExternalStore(
-    container.subscribeCounters,
-    () => container.counter(provider, key),
-    () => container.counter(provider, key),
-  );
 }
 
 /**

@@ -86,7 +86,7 @@ export class ApiClient {
     }
     const running = this._inflight.get(target);
     if (running) return running;
-    const pending = this._fetch_(target, lifetimeMs);
+    const pending = this._fetchWithRetry(target, lifetimeMs);
     this._inflight.set(target, pending);
     try {
       return await pending;
@@ -115,7 +115,7 @@ export class ApiClient {
     this._controllers.clear();
   }
 
-  private async _fetch_(url: string, lifetimeMs: number): Promise<string> {
+  private async _fetchWithRetry(url: string, lifetimeMs: number): Promise<string> {
     for (let attempt = 1; ; attempt++) {
       const result = await this._attempt(url);
       if (!(result instanceof _ClientFailure)) {

@@ -22,10 +22,6 @@ export interface UpdateCheckOptions {
 // page must not both show a prompt.
 let _checking = false;
 
-function _toast(context: ViewContext, text: string): void {
-  showSnack(context, text);
-}
-
 function _showPrompt(context: ViewContext, info: AppVersionInfo): Promise<void> {
   const mandatory = info.isMandatory();
   return openUpdateDialog(context, (close) =>
@@ -57,15 +53,15 @@ export async function checkForAppUpdate(
     const info = await providers.read(repositoryProvider).versionInfo();
     if (!context.mounted) return;
     if (!info) {
-      if (showResult) _toast(context, '检查更新失败，请稍后重试');
+      if (showResult) showSnack(context, '检查更新失败，请稍后重试');
       return;
     }
     if (!info.enabled) {
-      if (showResult) _toast(context, '当前平台未开启在线更新');
+      if (showResult) showSnack(context, '当前平台未开启在线更新');
       return;
     }
     if (!info.isNewer()) {
-      if (showResult) _toast(context, '当前已是最新版本');
+      if (showResult) showSnack(context, '当前已是最新版本');
       return;
     }
     if (info.downloadUrl !== '') {
