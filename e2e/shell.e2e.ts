@@ -29,4 +29,14 @@ describe('shell', () => {
     await page.waitForURL((url) => url.pathname === '/');
     expect(app.foreignRequests()).toEqual([]);
   });
+
+  it.each([
+    [`/tag/${encodeURIComponent('梅西')}`, '梅西'],
+    // A lone "%" cannot be decoded: the tag comes as it was written.
+    ['/tag/100%25%', '100%25%'],
+    ['/video/nba/123?title=%E9%9B%86%E9%94%A6', 'nba · 集锦'],
+  ])('opens %s with its parameters read as the page needs them', async (path, shown) => {
+    const page = await app.open(path);
+    await expect(page.getByTestId('not-built-detail').innerText()).resolves.toBe(shown);
+  });
 });

@@ -23,6 +23,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The request's path; a malformed escape names no file, so it gets the app's page. */
+function _decodedPath(url: string): string {
+  const { pathname } = new URL(url, 'http://x');
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return '/';
+  }
+}
+
 /** Serves an exported web build; any unknown path gets index.html (the app routes it). */
 export async function serveWebBuild(
   root: string,
@@ -31,7 +41,7 @@ export async function serveWebBuild(
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const pathname = _decodedPath(req.url ?? '/');
     const file = path.resolve(base, `.${pathname}`);
     let target = path.join(base, 'index.html');
     if (file.startsWith(base + path.sep)) {
