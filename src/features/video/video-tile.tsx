@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColor } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import type { VideoItem } from '@/data/models';
+
+export type VideoTileProps = Readonly<{
+  /** The video whose title the row shows (no picture, no date). */
+  video: VideoItem;
+  /** Runs on a tap anywhere on the card; usually opens the video's page. */
+  onPress: () => void;
+}>;
+
+/** The one row for a video on every list of the app: its title and a chevron. */
+export const VideoTile = memo(function VideoTile({ video, onPress }: VideoTileProps) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      testID={`video-tile-${video.category}-${video.id}`}
+      role="button"
+      onPress={onPress}
+      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.92 : 1 },
+      ]}
+    >
+      <AppText
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: colors.textPrimary }]}
+      >
+        {video.title}
+      </AppText>
+      <MaterialIcons
+        name="chevron-right"
+        size={22}
+        color={colors.textMuted}
+        aria-hidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 8,
+    marginHorizontal: 12,
+    marginVertical: 5,
+  },
+  title: { flex: 1, fontSize: 15, lineHeight: 21, fontWeight: '600' },
+});
