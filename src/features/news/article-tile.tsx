@@ -70,7 +70,7 @@ export const ArticleTile = memo(function ArticleTile({ article, rank, onPress }:
 });
 
 /** A small label inside the tile; not tappable on its own. */
-function _Tag({ text }: { text: string }) {
+const _Tag = function Tag({ text }: { text: string }) {
   const colors = useAppColors();
   return (
     <View style={[styles.tag, { backgroundColor: AppColor.withOpacity(colors.accent, 0.1) }]}>
@@ -79,7 +79,7 @@ function _Tag({ text }: { text: string }) {
       </AppText>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   card: {
