@@ -16,7 +16,12 @@ module.exports = defineConfig([
     // Node-side tools: the simulator, scripts, benchmarks, the browser suite and configs.
     files: ['sim/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'e2e/*.config.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
@@ -24,6 +29,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package index pulls every icon font and glyph map into the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);
