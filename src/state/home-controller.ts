@@ -1,6 +1,6 @@
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { ApiException } from '@/core/network/api-exception';
-import type { DaySchedule, MatchItem } from '@/data/models';
+import { compareMatches, type DaySchedule, type MatchItem } from '@/data/models';
 import { Listeners } from './listeners';
 
 /** The part of the repository the home tab needs. */
@@ -54,7 +54,7 @@ export class HomeState {
         if (!match.isExpired(now)) current.push(match);
       }
     }
-    return _applyFilter(current, this.filter).sort(_compareMatches);
+    return _applyFilter(current, this.filter).sort(compareMatches);
   }
 }
 
@@ -73,19 +73,6 @@ function _applyFilter(matches: MatchItem[], filter: string): MatchItem[] {
     default:
       return matches.filter((m) => m.league.includes(filter));
   }
-}
-
-// Plain code-unit order, not locale order, so the list reads the same on every device.
-function _compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function _compareMatches(a: MatchItem, b: MatchItem): number {
-  if (!a.startTime && !b.startTime) return _compareText(a.timeLabel, b.timeLabel);
-  if (!a.startTime) return 1;
-  if (!b.startTime) return -1;
-  const byTime = a.startTime.getTime() - b.startTime.getTime();
-  return byTime !== 0 ? byTime : _compareText(a.league, b.league);
 }
 
 /**

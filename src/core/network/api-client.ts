@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
+import { isJsonObject } from '@/core/utils/json-object';
 
 import { ApiException } from './api-exception';
 
@@ -253,7 +254,7 @@ function _readEnvelope(body: string): Record<string, unknown> {
   } catch {
     throw new ApiException('接口返回格式错误');
   }
-  if (!_isObject(decoded)) throw new ApiException('接口返回格式错误');
+  if (!isJsonObject(decoded)) throw new ApiException('接口返回格式错误');
   const { code, message, data } = decoded;
   if (typeof code === 'number' && Math.trunc(code) !== 0) {
     const text =
@@ -264,10 +265,6 @@ function _readEnvelope(body: string): Record<string, unknown> {
           : JSON.stringify(message);
     throw new ApiException(text, Math.trunc(code));
   }
-  if (!_isObject(data)) throw new ApiException('接口数据为空');
+  if (!isJsonObject(data)) throw new ApiException('接口数据为空');
   return { ...data };
-}
-
-function _isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

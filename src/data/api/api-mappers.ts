@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
+import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import {
   ArticleDetail,
   ArticleItem,
@@ -25,15 +26,11 @@ import {
 // JSON type becomes the field's default, and entries without what identifies them are
 // dropped. Every value is read through the coercions below.
 
-type JsonMap = Readonly<Record<string, unknown>>;
+type JsonMap = JsonObject;
 
 // Beyond ±8.64e15 ms a Date is invalid.
 const _maxEpochSeconds = 8_640_000_000_000;
 const _decimalInteger = /^\s*[+-]?\d+\s*$/;
-
-function _isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Trimmed text of a text, number or boolean; anything else, or "", gives the fallback. */
 function _text(v: unknown, fallback = ''): string {
@@ -66,11 +63,11 @@ function _stringList(v: unknown): string[] {
 }
 
 function _mapList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(_isMap) : [];
+  return Array.isArray(v) ? v.filter(isJsonObject) : [];
 }
 
 function _map(v: unknown): JsonMap {
-  return _isMap(v) ? { ...v } : {};
+  return isJsonObject(v) ? { ...v } : {};
 }
 
 function _image(v: unknown): string | undefined {
@@ -106,7 +103,7 @@ function _listOf<T>(v: unknown, mapper: (m: JsonMap) => T | undefined): T[] {
 }
 
 function _entry(v: unknown): JsonMap {
-  return _isMap(v) ? v : {};
+  return isJsonObject(v) ? v : {};
 }
 
 function days(data: unknown): DaySchedule[] {

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config/app-config';
 
-import { isJsonObject } from './record-support';
+import { isJsonObject } from '@/core/utils/json-object';
 
 const _decimal = /^\s*[+-]?\d+\s*$/;
 

@@ -1,6 +1,7 @@
 export type { MatchStatus, SportType } from './enums';
 export { IsoDateTime } from './iso-date-time';
 export {
+  compareMatches,
   DaySchedule,
   LiveSignal,
   MatchDetail,

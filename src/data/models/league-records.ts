@@ -1,3 +1,4 @@
+import type { LeagueInfo } from '@/core/config/league-catalog';
 import type { ArticleItem } from './article-records';
 import type { DaySchedule } from './match-records';
 import { frozenList } from './record-support';
@@ -30,6 +31,17 @@ export class LeagueSummary {
     this.hot = fields.hot;
     this.hotOrder = fields.hotOrder;
     Object.freeze(this);
+  }
+
+  /** A built-in league as a summary: no logo, not popular; what stands in when the site is down. */
+  static fromCatalog(info: LeagueInfo): LeagueSummary {
+    return new LeagueSummary({
+      slug: info.slug,
+      name: info.name,
+      isBasketball: info.sport === 'basketball',
+      hot: false,
+      hotOrder: 0,
+    });
   }
 }
 

@@ -1,6 +1,15 @@
 import { ArticleItem } from './article-records';
 import { IsoDateTime } from './iso-date-time';
-import { LiveSignal, MatchDetail, MatchItem, TeamRef, type MatchItemFields } from './match-records';
+import * as fc from 'fast-check';
+
+import {
+  compareMatches,
+  LiveSignal,
+  MatchDetail,
+  MatchItem,
+  TeamRef,
+  type MatchItemFields,
+} from './match-records';
 
 const at = (h: number, m: number, s: number, ms = 0): Date => new Date(2025, 2, 1, h, m, s, ms);
 
@@ -293,5 +302,54 @@ describe('records are immutable', () => {
     const item = match({ startTime: new Date(Number.NaN) });
     expect(item.startTime).toBeUndefined();
     expect(item.toJson().startTime).toBeNull();
+  });
+});
+
+describe('compareMatches', () => {
+  const t = at(15, 0, 0);
+  it.each([
+    ['earlier kick-off first', match({ startTime: at(12, 0, 0) }), match({ startTime: t })],
+    ['timed before untimed', match({ startTime: at(23, 0, 0) }), match({ timeLabel: '00:00' })],
+    ['untimed by label', match({ timeLabel: 'a', league: 'Z' }), match({ timeLabel: 'b' })],
+    ['untimed, same label, by teams', match({ homeName: 'A' }), match({ homeName: 'B' })],
+    [
+      'same time by league',
+      match({ league: 'A', startTime: t }),
+      match({ league: 'B', startTime: t }),
+    ],
+    [
+      'same league by "home vs away"',
+      match({ homeName: 'A', awayName: 'Z', startTime: t }),
+      match({ homeName: 'B', awayName: 'A', startTime: t }),
+    ],
+    ['all else equal by id', match({ id: '1', startTime: t }), match({ id: '2', startTime: t })],
+  ])('%s', (_, first, second) => {
+    expect(compareMatches(first, second)).toBeLessThan(0);
+    expect(compareMatches(second, first)).toBeGreaterThan(0);
+  });
+
+  it('gives one order whatever order the list came in', () => {
+    const entry = fc.record({
+      league: fc.constantFrom('英超', 'NBA'),
+      homeName: fc.constantFrom('A', 'B'),
+      hour: fc.option(fc.constantFrom(8, 20), { nil: undefined }),
+      timeLabel: fc.constantFrom('', '19:00'),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 12 }), (rows) => {
+        // Ids are unique in a schedule; with them the order is total.
+        const list = rows.map((r, i) =>
+          match({
+            ...r,
+            id: String(i),
+            startTime: r.hour === undefined ? undefined : at(r.hour, 0, 0),
+          }),
+        );
+        const key = (m: MatchItem) => JSON.stringify(m.toJson());
+        const sorted = [...list].sort(compareMatches).map(key);
+        const reversed = [...list].reverse().sort(compareMatches).map(key);
+        expect(reversed).toEqual(sorted);
+      }),
+    );
   });
 });

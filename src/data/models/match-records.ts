@@ -2,7 +2,8 @@ import { Formatters } from '@/core/utils/formatters';
 
 import type { MatchStatus } from './enums';
 import { IsoDateTime } from './iso-date-time';
-import { frozenList, isJsonObject, validDate, type JsonObject } from './record-support';
+import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { frozenList, validDate } from './record-support';
 import type { ArticleItem } from './article-records';
 import type { VideoItem } from './video-records';
 
@@ -176,6 +177,35 @@ export class MatchItem {
       awayTeamUrl: _jsonText(obj, 'awayTeamUrl'),
     });
   }
+}
+
+// Code-unit order, not locale order, so every list reads the same on every device.
+function _compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The one order of matches by time: timed before untimed, earlier first (untimed by their
+ * time labels), then league, then "home vs away", then id, so equal kick-offs order the
+ * same way in every list and a sort gives one result whatever order it was given.
+ */
+export function compareMatches(a: MatchItem, b: MatchItem): number {
+  if (a.startTime && b.startTime) {
+    const byTime = a.startTime.getTime() - b.startTime.getTime();
+    if (byTime !== 0) return byTime;
+  } else if (a.startTime) {
+    return -1;
+  } else if (b.startTime) {
+    return 1;
+  } else {
+    const byLabel = _compareText(a.timeLabel, b.timeLabel);
+    if (byLabel !== 0) return byLabel;
+  }
+  return (
+    _compareText(a.league, b.league) ||
+    _compareText(`${a.homeName} vs ${a.awayName}`, `${b.homeName} vs ${b.awayName}`) ||
+    _compareText(a.id, b.id)
+  );
 }
 
 export interface DayScheduleFields {

@@ -9,9 +9,3 @@ export function validDate(date: Date | undefined): Date | undefined {
 export function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
   return Object.freeze(list ? [...list] : []);
 }
-
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

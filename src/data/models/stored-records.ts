@@ -1,6 +1,7 @@
 import { IsoDateTime } from './iso-date-time';
 import { MatchItem, type MatchItemJson } from './match-records';
-import { isJsonObject, validDate } from './record-support';
+import { isJsonObject } from '@/core/utils/json-object';
+import { validDate } from './record-support';
 
 function _storedMatch(obj: Readonly<Record<string, unknown>>, owner: string): MatchItem {
   const match = obj['match'];

@@ -7,7 +7,7 @@ import { hasAttrib } from 'domutils';
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { TextUtils } from '@/core/utils/text-utils';
-import { DaySchedule, MatchItem } from '@/data/models';
+import { compareMatches, DaySchedule, MatchItem } from '@/data/models';
 
 import {
   all,
@@ -170,15 +170,6 @@ function _parseMatchLi(item: Element, date: Date): MatchItem | undefined {
 }
 
 /** Entries with a start time first, by time; the rest by their "home vs away" text. */
-function _compareMatches(a: MatchItem, b: MatchItem): number {
-  if (a.startTime && b.startTime) return a.startTime.getTime() - b.startTime.getTime();
-  if (a.startTime) return -1;
-  if (b.startTime) return 1;
-  const left = `${a.homeName} vs ${a.awayName}`;
-  const right = `${b.homeName} vs ${b.awayName}`;
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /** The days of a schedule page, ascending by date; blocks are never merged. */
 export function parseSchedule(html: string): DaySchedule[] {
   const doc = document(html);
@@ -195,11 +186,16 @@ export function parseSchedule(html: string): DaySchedule[] {
       if (match) matches.push(match);
     }
     if (matches.length === 0) continue;
-    matches.sort(_compareMatches);
+    matches.sort(compareMatches);
     days.push(new DaySchedule({ date, title, matches }));
   }
   // Array sort is stable: two blocks with one date keep their page order.
   return days.sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
-export const __test__ = { _parseMatchLi, _combineTime, _compareMatches, _splitLeague };
+export const __test__ = {
+  _parseMatchLi,
+  _combineTime,
+  _compareMatches: compareMatches,
+  _splitLeague,
+};

@@ -6,6 +6,7 @@ import { TextUtils } from '@/core/utils/text-utils';
 import { ApiMappers } from '@/data/api/api-mappers';
 import {
   AppVersionInfo,
+  compareMatches,
   DaySchedule,
   LeaguePageData,
   LeagueSummary,
@@ -123,12 +124,14 @@ export class ZelvanoRepository {
   private async _leaguePage(slug: string, force: boolean): Promise<LeaguePageData> {
     try {
       const data = await this._apiGet('leaguePage', { slug, days: '20' }, force);
-      const page = ApiMappers.leaguePage(data);
-      if (page.days.length > 0 || page.news.length > 0 || page.teams.length > 0) {
+      const answer = ApiMappers.leaguePage(data);
+      if (answer.days.length > 0 || answer.news.length > 0 || answer.teams.length > 0) {
         const basketball = LeagueCatalog.bySlug(slug)?.sport === 'basketball';
-        return page.isBasketball || !basketball
-          ? page
-          : new LeaguePageData({ ...page, isBasketball: true });
+        return new LeaguePageData({
+          ...answer,
+          days: answer.days.map(_timeOrdered),
+          isBasketball: answer.isBasketball || basketball,
+        });
       }
     } catch {
       // fall through to the pages
@@ -159,16 +162,7 @@ export class ZelvanoRepository {
     } catch {
       // the built-in catalog stands in
     }
-    return LeagueCatalog.leagues.map(
-      (row) =>
-        new LeagueSummary({
-          slug: row.slug,
-          name: row.name,
-          isBasketball: row.sport === 'basketball',
-          hot: false,
-          hotOrder: 0,
-        }),
-    );
+    return LeagueCatalog.leagues.map(LeagueSummary.fromCatalog);
   }
 
   async matchDetail(id: string): Promise<MatchDetail> {
@@ -348,7 +342,7 @@ export class ZelvanoRepository {
   ): Promise<DaySchedule[]> {
     try {
       const days = ApiMappers.days(await this._apiGet(action, query, force));
-      if (days.length > 0) return [...days];
+      if (days.length > 0) return days.map(_timeOrdered);
     } catch {
       // fall through to the page
     }
@@ -386,6 +380,11 @@ export class ZelvanoRepository {
       wiki: titled(wiki?.items).slice(0, 20),
     });
   }
+}
+
+// The API lists a day's matches in its own order; both roads give the one order of the pages.
+function _timeOrdered(day: DaySchedule): DaySchedule {
+  return new DaySchedule({ ...day, matches: [...day.matches].sort(compareMatches) });
 }
 
 function _pageFromDays(

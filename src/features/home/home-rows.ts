@@ -1,6 +1,7 @@
-import { LeagueCatalog, type LeagueInfo } from '@/core/config/league-catalog';
+import { LeagueCatalog } from '@/core/config/league-catalog';
 import { Formatters } from '@/core/utils/formatters';
 import {
+  compareMatches,
   LeagueSummary,
   type ArticleItem,
   type DaySchedule,
@@ -47,17 +48,6 @@ export type HomeRow =
 // Code-unit order, not locale order, so the page reads the same on every device.
 function _compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function _compareMatches(a: MatchItem, b: MatchItem): number {
-  if (!a.startTime && !b.startTime) return _compareText(a.timeLabel, b.timeLabel);
-  if (!a.startTime) return 1;
-  if (!b.startTime) return -1;
-  const byTime = a.startTime.getTime() - b.startTime.getTime();
-  if (byTime !== 0) return byTime;
-  const byLeague = _compareText(a.league, b.league);
-  if (byLeague !== 0) return byLeague;
-  return _compareText(`${a.homeName} vs ${a.awayName}`, `${b.homeName} vs ${b.awayName}`);
 }
 
 function _rankOf(name: string, ranks: ReadonlyMap<string, number>): number {
@@ -147,39 +137,29 @@ function _contentRows(state: HomeState, favorite: (id: string) => boolean): Home
     }
     return [{ kind: 'empty', key: 'state:empty' }];
   }
-  const matches = [...state.visibleMatches()].sort(_compareMatches);
+  // Already in display order: the controller sorts with the shared match order.
+  const matches = state.visibleMatches();
   if (matches.length === 0) return [{ kind: 'filtered-empty', key: 'state:filtered-empty' }];
   return _dayRows(matches, favorite);
 }
 
 // ── league strip ──────────────────────────────────────────────────────────
 
-function _summaryOf(info: LeagueInfo): LeagueSummary {
-  return new LeagueSummary({
-    slug: info.slug,
-    name: info.name,
-    isBasketball: info.sport === 'basketball',
-    logo: undefined,
-    hot: false,
-    hotOrder: 0,
-  });
-}
-
 function _navSummaries(loaded: readonly LeagueSummary[] | undefined): LeagueSummary[] {
-  const all = loaded ?? LeagueCatalog.leagues.map(_summaryOf);
+  const all = loaded ?? LeagueCatalog.leagues.map(LeagueSummary.fromCatalog);
   const hot = all.filter((s) => s.hot);
   if (hot.length > 0) return hot;
   const preferred: LeagueSummary[] = [];
   for (const name of _preferredLeagues) {
     const info = LeagueCatalog.byName(name);
-    if (info) preferred.push(_summaryOf(info));
+    if (info) preferred.push(LeagueSummary.fromCatalog(info));
   }
   return preferred;
 }
 
 /** The home list's rows, built from plain values so they can be checked without rendering. */
 export const HomeRows = Object.freeze({
-  compareMatches: _compareMatches,
+  compareMatches,
   scheduleLeagues: _scheduleLeagues,
   hotRanks: _hotRanks,
   filterInputs: _filterInputs,
