@@ -109,6 +109,22 @@ describe('ImageCache.load', () => {
     expect(files.files.get(name(url))).toEqual(png);
   });
 
+  it('shares one request and one file between overlapping loads of one URL', async () => {
+    const files = new MemoryImageFiles();
+    const cache = new ImageCache({ files });
+    const url = `${base}/slow/shared.png`;
+    const loads = [cache.load(url), cache.load(url), cache.load(url)];
+    await waitFor(() => held.length === 1);
+    held.forEach((release) => release());
+    const uris = await Promise.all(loads);
+    expect(new Set(uris)).toEqual(new Set([`file:///cache/${name(url)}`]));
+    expect(seen).toHaveLength(1);
+    expect(files.events.filter((e) => e.op === 'write')).toHaveLength(1);
+    // Settled: the next load is answered from memory.
+    expect(await cache.load(url)).toBe(`file:///cache/${name(url)}`);
+    expect(seen).toHaveLength(1);
+  });
+
   it('ignores an empty file left behind and fetches again', async () => {
     const files = new MemoryImageFiles();
     const url = `${base}/c.png`;

@@ -57,6 +57,8 @@ export class ImageCache {
   private readonly _receiveTimeoutMs: number;
   // Keyed by the URL exactly as passed in; lives for the run.
   private readonly _memory = new Map<string, string>();
+  // Loads under way, so a logo shown by ten cards at once is fetched and written once.
+  private readonly _loading = new Map<string, Promise<string | undefined>>();
   // Found or created once; a failure stays for the run.
   private _folder: Promise<boolean> | undefined;
 
@@ -77,6 +79,14 @@ export class ImageCache {
     if (url.trim() === '') return undefined;
     const known = this._memory.get(url);
     if (known !== undefined) return known;
+    const underway = this._loading.get(url);
+    if (underway !== undefined) return underway;
+    const loading = this._load(url).finally(() => this._loading.delete(url));
+    this._loading.set(url, loading);
+    return loading;
+  }
+
+  private async _load(url: string): Promise<string | undefined> {
     try {
       this._folder ??= this._files.open().then(
         () => true,
