@@ -37,7 +37,7 @@ import {
 } from './pages';
 import { hashText } from './random';
 import { buildWorld, leagueBySlug, teamById } from './world';
-import type { World } from './world';
+import type { Video, World } from './world';
 
 export const FAULT_FAMILIES = ['api', 'html', 'script', 'images', 'manifest', 'package'] as const;
 export type FaultFamily = (typeof FAULT_FAMILIES)[number];
@@ -125,6 +125,8 @@ export type SimControl = {
   clearRequests(): void;
   /** Faults healthy, log empty, version settings as started; rebuilds the site when given a clock or seed. */
   reset(options?: { now?: number | Date; seed?: number | string }): void;
+  /** Gives one video another title until the next reset (odd titles for link tests). */
+  retitleVideo(id: string, title: string): void;
   world(): World;
 };
 
@@ -157,7 +159,8 @@ const sleep = (ms: number, timers: Set<NodeJS.Timeout>): Promise<void> =>
 
 function normalizeFault(f: FaultSpec | FaultKind): FaultSpec {
   const fault = typeof f === 'string' ? { kind: f } : { ...f };
-  if (!FAULT_KINDS.includes(fault.kind)) throw new Error(`unknown fault kind: ${String(fault.kind)}`);
+  if (!FAULT_KINDS.includes(fault.kind))
+    throw new Error(`unknown fault kind: ${String(fault.kind)}`);
   return fault;
 }
 
@@ -219,6 +222,12 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
   const imageCache = new Map<string, Buffer>();
   const packages = new Map<string, Buffer>();
   let bases: Bases = basesFor(`http://${host}:0`);
+  // Titles as built, for the videos a test renamed; put back on reset.
+  const retitled = new Map<Video, string>();
+  const restoreTitles = (): void => {
+    for (const [video, title] of retitled) (video as { title: string }).title = title;
+    retitled.clear();
+  };
 
   const currentWorld = (): World => {
     const every = options.rebuildEveryMs ?? 0;
@@ -277,6 +286,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
       log.length = 0;
     },
     reset(o) {
+      restoreTitles();
       faults = healthy();
       log.length = 0;
       versionMode = startVersion;
@@ -290,6 +300,12 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
         world = buildWorld(seed, toMs(o.now) ?? fixedNow ?? builtAt);
         imageCache.clear();
       }
+    },
+    retitleVideo(id, title) {
+      const video = currentWorld().videos.get(id);
+      if (!video) throw new Error(`unknown video: ${id}`);
+      if (!retitled.has(video)) retitled.set(video, video.title);
+      (video as { title: string }).title = title;
     },
     world: () => currentWorld(),
   };
@@ -660,6 +676,11 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
         });
       }
       if (sub === '/world') return out(worldSummary(currentWorld()));
+      if (sub === '/retitle' && mutate) {
+        const id = String(query.id ?? body.id ?? '');
+        control.retitleVideo(id, String(query.title ?? body.title ?? ''));
+        return out({ ok: true, id });
+      }
       return out({ error: 'unknown control path' }, 404);
     } catch (e) {
       return out({ error: e instanceof Error ? e.message : String(e) }, 400);

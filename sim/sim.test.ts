@@ -357,6 +357,24 @@ describe('site simulator', () => {
     });
   });
 
+  it('gives a video another title until the next reset', async () => {
+    const v = sim.control.world().videoList[0]!;
+    const built = v.title;
+    const odd = `${built} #集锦 A&B`;
+    await fetch(`${sim.url}/__sim/retitle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: v.id, title: odd }),
+    });
+    const found = await api(sim, `action=search&q=${encodeURIComponent('#集锦')}`);
+    expect((found.data.videos as { id: string; title: string }[])[0]).toMatchObject({
+      id: v.id,
+      title: odd,
+    });
+    sim.control.reset();
+    expect(sim.control.world().videos.get(v.id)?.title).toBe(built);
+  });
+
   it('records every request with its query and headers, but not control calls', async () => {
     await fetch(`${sim.url}/api/index.php?action=appStat&event=launch`, {
       headers: { 'X-Probe': 'yes' },
