@@ -138,8 +138,10 @@ export class AppPalette {
     highlight: '#FFB020',
     textPrimary: '#F3F6FA',
     textSecondary: '#9AA9BB',
-    textMuted: '#66768A',
-    accentGradient: _diagonal(['#18D89B', '#0A7C63']),
+    // Lighter than the first draft (#66768A) so small print reads at 4.5:1 on cards.
+    textMuted: '#8190A2',
+    // The end stop is lighter than #0A7C63 so dark labels on a selected chip keep 4.5:1.
+    accentGradient: _diagonal(['#18D89B', '#0C9678']),
     heroGradient: _diagonal(['#123B34', '#0B131C', '#0B1017'], [0, 0.55, 1]),
     panelGradient: _diagonal(['#1C3B57', '#111923']),
   });
@@ -151,15 +153,19 @@ export class AppPalette {
     cardAlt: '#F0F3F7',
     elevated: '#E6ECF3',
     border: '#DCE3EB',
-    accent: '#0E9F6E',
+    // Text colours of the light theme are darker than the first draft (accent #0E9F6E,
+    // info #2F6FEB, live #E5484D, muted #8A97A6), same hues: small text in them, also on
+    // their own tinted chips, reads at 4.5:1 on the page and on cards.
+    accent: '#0B7A55',
     onAccent: '#FFFFFF',
-    info: '#2F6FEB',
-    live: '#E5484D',
+    info: '#175EE9',
+    live: '#CB1D22',
     highlight: '#C77700',
     textPrimary: '#101828',
     textSecondary: '#475467',
-    textMuted: '#8A97A6',
-    accentGradient: _diagonal(['#0E9F6E', '#0B7A55']),
+    textMuted: '#5D6B7B',
+    // Starts at #0C855C rather than #0E9F6E so white labels hold 4.5:1 over the whole chip.
+    accentGradient: _diagonal(['#0C855C', '#0B7A55']),
     heroGradient: _diagonal(['#E7F6F0', '#F4F6F9', '#F4F6F9'], [0, 0.55, 1]),
     panelGradient: _diagonal(['#DCE9F7', '#EFF3F7']),
   });

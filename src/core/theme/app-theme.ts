@@ -32,19 +32,41 @@ export type AppBarStyles = Readonly<{
   divider: string;
 }>;
 
+// On the web the text would otherwise fall to the browser's first CJK face (often the
+// Japanese forms) and a wide fallback for digits. Latin and digits come from Roboto where it
+// exists, Han characters from a Simplified Chinese face. Native platforms keep the system font.
+const _webFontFamily =
+  'Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", ' +
+  '"Microsoft YaHei", sans-serif';
+
+/** The text font of the platform; undefined where the system font serves. */
+export const AppFonts = Object.freeze({
+  family: Platform.OS === 'web' ? _webFontFamily : undefined,
+});
+
 // Headings are heavy; body text keeps the platform weight.
+const _heavy: Partial<Record<keyof MD3Theme['fonts'], '700' | '800'>> = {
+  displayLarge: '800',
+  displayMedium: '800',
+  displaySmall: '800',
+  headlineLarge: '800',
+  headlineMedium: '800',
+  headlineSmall: '700',
+  titleLarge: '700',
+  titleMedium: '700',
+  titleSmall: '700',
+};
+
 const _fonts = configureFonts({
-  config: {
-    displayLarge: { fontWeight: '800' },
-    displayMedium: { fontWeight: '800' },
-    displaySmall: { fontWeight: '800' },
-    headlineLarge: { fontWeight: '800' },
-    headlineMedium: { fontWeight: '800' },
-    headlineSmall: { fontWeight: '700' },
-    titleLarge: { fontWeight: '700' },
-    titleMedium: { fontWeight: '700' },
-    titleSmall: { fontWeight: '700' },
-  },
+  config: Object.fromEntries(
+    (Object.keys(MD3LightTheme.fonts) as (keyof MD3Theme['fonts'])[]).map((key) => [
+      key,
+      {
+        ...(AppFonts.family ? { fontFamily: AppFonts.family } : {}),
+        ...(_heavy[key] ? { fontWeight: _heavy[key] } : {}),
+      },
+    ]),
+  ),
 });
 
 // Paper has no seed-based scheme generation; the container tones are mixed from the seed so
@@ -115,7 +137,7 @@ function _build(palette: AppPalette, brightness: Brightness): ZelvanoTheme {
 // The navigators' own font set (the same as their default themes), built here so the theme
 // module does not pull in the router.
 const _navigationFontFamily = Platform.select({
-  web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  web: _webFontFamily,
   ios: 'System',
   default: 'sans-serif',
 });
