@@ -1,56 +1,37 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 
+import { MessageChannel, useMessageHost } from './message-host';
 import type { ViewContext } from './view-context';
 
 /** Sheet content, or a builder given the function that closes the sheet. */
 export type AppSheetContent = ReactNode | ((close: () => void) => ReactNode);
 
-type Open = Readonly<{ id: number; content: AppSheetContent; done: () => void }>;
-
-type Listener = (open: Open) => void;
-
-let _listener: Listener | undefined;
-let _lastId = 0;
+const _sheets = new MessageChannel<AppSheetContent>();
 
 /**
  * Opens a modal bottom sheet with the content; resolves when it is dismissed. Resolves at
  * once when the calling view is gone or no host is mounted.
  */
 export function showAppSheet(context: ViewContext, content: AppSheetContent): Promise<void> {
-  const listener = _listener;
-  if (!context.mounted || !listener) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    _lastId += 1;
-    listener({ id: _lastId, content, done: resolve });
-  });
+  if (!context.mounted) return Promise.resolve();
+  return _sheets.show(content);
 }
 
 /** Hosts the bottom sheet; mount once near the app root, inside the Paper provider. */
 export function AppSheetHost() {
   const colors = useAppColors();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [open, setOpen] = useState<Open | undefined>(undefined);
+  // One sheet at a time: a new one replaces (and so dismisses) the one before.
+  const open = useMessageHost(_sheets, 'latest')[0];
 
-  useEffect(() => {
-    // One sheet at a time: a new one replaces (and so dismisses) the one before.
-    const listener: Listener = (next) => setOpen(next);
-    _listener = listener;
-    return () => {
-      if (_listener === listener) _listener = undefined;
-    };
-  }, []);
+  const close = () => open?.close();
 
-  // A sheet is done once it is replaced, closed, or its host leaves the tree.
-  useEffect(() => () => open?.done(), [open]);
-
-  const close = () => setOpen(undefined);
-
-  const content = open?.content;
+  const content = open?.value;
   return (
     <Modal
       visible={open !== undefined}
