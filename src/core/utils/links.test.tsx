@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -8,7 +11,7 @@ import { clipboard } from '@/platform/clipboard';
 import { shareSheet } from '@/platform/share-sheet';
 import { urlLauncher } from '@/platform/url-launcher';
 
-import { openExternal, shareText } from './links';
+import { handOffAppScheme, openExternal, shareText } from './links';
 
 jest.mock('expo-font', () => require('@/test-utils/mocks/expo-font'));
 jest.mock('@/platform/url-launcher', () => ({ urlLauncher: { openExternal: jest.fn() } }));
@@ -68,11 +71,6 @@ describe('openExternal', () => {
     expect(copy).not.toHaveBeenCalled();
   });
 
-  it('passes app schemes on to the system', async () => {
-    await act(() => openExternal(context(), 'weixin://dl/business'));
-    expect(launch).toHaveBeenCalledWith('weixin://dl/business');
-  });
-
   it.each([
     ['is refused', () => launch.mockResolvedValue(false), '无法打开链接，已复制到剪贴板'],
     [
@@ -82,8 +80,8 @@ describe('openExternal', () => {
     ],
   ])('copies a link whose launch %s', async (_label, arrange, message) => {
     arrange();
-    await act(() => openExternal(context(), 'market://details?id=x'));
-    expect(copy).toHaveBeenCalledWith('market://details?id=x');
+    await act(() => openExternal(context(), 'https://live.example/x'));
+    expect(copy).toHaveBeenCalledWith('https://live.example/x');
     expect(snack(message)).not.toBeNull();
   });
 
@@ -104,6 +102,85 @@ describe('openExternal', () => {
     await act(() => openExternal(page, 'https://x.example'));
     expect(copy).toHaveBeenCalled();
     expect(snack('无法打开链接，已复制到剪贴板')).toBeNull();
+  });
+});
+
+describe('link schemes', () => {
+  // Every way a scheme can be dressed up so that a careless check misses it.
+  const dressings: [string, (scheme: string) => string][] = [
+    ['plain', (s) => s],
+    [
+      'mixed case',
+      (s) => s.replace(/^./, (c) => c.toUpperCase()).replace(/.$/, (c) => c.toUpperCase()),
+    ],
+    ['leading spaces', (s) => `  ${s}`],
+    ['a BOM', (s) => `\uFEFF${s}`],
+    ['U+3000', (s) => `\u3000${s}`],
+    ['an embedded tab', (s) => `${s.slice(0, 1)}\t${s.slice(1)}`],
+    ['an embedded line break', (s) => `${s.slice(0, 1)}\n${s.slice(1)}`],
+  ];
+  const target: Record<string, string> = {
+    http: '//live.example/1',
+    https: '//live.example/1',
+    mailto: 'desk@zelvano.example',
+    tel: '+861012345678',
+    javascript: 'alert(1)',
+    vbscript: 'msgbox(1)',
+    data: 'text/html,<b>x</b>',
+    file: '///data/data/com.zelvano.live/files/x',
+    content: '//com.zelvano.live.apkinstaller/update/x.apk',
+    intent: '//scan/#Intent;scheme=zxing;end',
+    blob: 'https://live.example/0f3c',
+    filesystem: 'https://live.example/temporary/x',
+    about: 'blank',
+    chrome: '//settings',
+    ftp: '//live.example/x',
+    ws: '//live.example/socket',
+    zelvano: '//match/1',
+    weixin: '//dl/business',
+    market: '//details?id=x',
+  };
+  const schemes = Object.keys(target);
+  const cases = schemes.flatMap((scheme) =>
+    dressings.map(([how, dress]) => [scheme, how, dress(`${scheme}:${target[scheme]}`)] as const),
+  );
+  const scriptSchemes = ['javascript', 'vbscript', 'data'];
+
+  async function outcome(run: () => Promise<void>): Promise<'opened' | 'copied' | 'refused'> {
+    launch.mockClear();
+    copy.mockClear();
+    await act(run);
+    if (launch.mock.calls.length > 0) return 'opened';
+    expect(snack('链接无效')).not.toBeNull();
+    return copy.mock.calls.length > 0 ? 'copied' : 'refused';
+  }
+  const refusal = (scheme: string) => (scriptSchemes.includes(scheme) ? 'refused' : 'copied');
+
+  it.each(cases)('openExternal of %s with %s', async (scheme, _how, link) => {
+    const expected = ['http', 'https'].includes(scheme) ? 'opened' : refusal(scheme);
+    expect(await outcome(() => openExternal(context(), link))).toBe(expected);
+    const withContact = ['http', 'https', 'mailto', 'tel'].includes(scheme);
+    const contact = await outcome(() => openExternal(context(), link, { mailAndPhone: true }));
+    expect(contact).toBe(withContact ? 'opened' : refusal(scheme));
+  });
+
+  it.each(cases)('handOffAppScheme of %s with %s', async (scheme, _how, link) => {
+    const denied = [...scriptSchemes, 'file', 'content', 'intent', 'blob', 'filesystem', 'zelvano'];
+    const expected = denied.includes(scheme) ? refusal(scheme) : 'opened';
+    expect(await outcome(() => handOffAppScheme(context(), link))).toBe(expected);
+  });
+
+  it('launches what a browser would read: no tabs, line breaks or outer spaces', async () => {
+    await act(() => openExternal(context(), '\u3000ht\ttps://live.example/\nroom/1 '));
+    expect(launch).toHaveBeenCalledWith('https://live.example/room/1');
+  });
+
+  it('refuses the scheme app.json registers', async () => {
+    const app = JSON.parse(readFileSync(join(__dirname, '../../../app.json'), 'utf8')) as {
+      expo: { scheme: string };
+    };
+    const link = `${app.expo.scheme}://match/1`;
+    expect(await outcome(() => handOffAppScheme(context(), link))).toBe('copied');
   });
 });
 
