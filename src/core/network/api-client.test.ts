@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '@/test-utils/http-server';
 
-import { ApiClient } from './api-client';
+import { ApiClient, MAX_BODY_BYTES } from './api-client';
 import { ApiException } from './api-exception';
 
 const HOUR = 3_600_000;
@@ -59,6 +59,43 @@ describe('ApiClient', () => {
         expect(server.requests).toHaveLength(1);
       },
     );
+
+    it.each([
+      ['announced by its length', true],
+      ['sent in chunks without a length', false],
+    ])('refuses a body over 8 MB %s, stops reading and does not retry', async (_, announce) => {
+      const chunk = Buffer.alloc(256 * 1024, 'a');
+      // Far more than socket buffers hold, so a client that kept reading would be seen.
+      const total = 8 * MAX_BODY_BYTES;
+      let written = 0;
+      let stopped = false;
+      server = await startTestServer((_req, res) => {
+        res.writeHead(200, announce ? { 'content-length': String(total) } : {});
+        res.on('close', () => {
+          stopped = !res.writableFinished;
+        });
+        const pump = () => {
+          while (written < total && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+          res.end();
+        };
+        pump();
+      });
+      const failure = await failureOf(client.getText(`${server.origin}/huge`, HOUR));
+      expect(failure.message).toBe('内容过大，已停止加载');
+      expect(server.requests).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stopped).toBe(true);
+    });
+
+    it('takes a body of exactly 8 MB', async () => {
+      const body = '泽'.repeat(MAX_BODY_BYTES / 4) + 'a'.repeat(MAX_BODY_BYTES / 4);
+      expect(Buffer.byteLength(body)).toBe(MAX_BODY_BYTES);
+      server = await startTestServer((_req, res) => res.end(body));
+      await expect(client.getText(`${server.origin}/big`, HOUR)).resolves.toBe(body);
+    });
 
     it('fails a white-space body at once without a retry', async () => {
       server = await startTestServer((_req, res) => res.end(' \n\t\u3000 '));

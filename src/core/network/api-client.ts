@@ -11,6 +11,8 @@ export const USER_AGENT =
 const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.6';
 const CACHE_LIMIT = 120;
+// Pages of the site are well under 1 MB; anything this big is a fault or an attack.
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface ApiClientOptions {
   /** Until the response headers arrive (fetch cannot tell connecting from waiting). */
@@ -29,6 +31,7 @@ type FailureKind =
   | 'badResponse'
   | 'cancelled'
   | 'connectionError'
+  | 'tooLarge'
   | 'unknown';
 
 /** A failure of the HTTP layer itself, before it is turned into a user message. */
@@ -157,7 +160,12 @@ export class ApiClient {
         await response.text().catch(() => undefined);
         return new _ClientFailure('badResponse', response.status);
       }
-      return await response.text();
+      const body = await _limitedText(response, MAX_BODY_BYTES);
+      if (body === undefined) {
+        controller.abort();
+        return new _ClientFailure('tooLarge');
+      }
+      return body;
     } catch (error) {
       if (phase) return new _ClientFailure(phase);
       if (controller.signal.aborted) return new _ClientFailure('cancelled');
@@ -181,6 +189,55 @@ export class ApiClient {
   private _pause(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
+}
+
+/**
+ * The body as text, or undefined once it passes `limit` bytes. Where the platform streams
+ * the body, reading stops at the first chunk past the limit; where it buffers (React
+ * Native's fetch), the announced length refuses the body before it is read.
+ */
+async function _limitedText(response: Response, limit: number): Promise<string | undefined> {
+  const announced = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(announced) && announced > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!reader) {
+    const text = await response.text();
+    return _utf8Fits(text, limit) ? text : undefined;
+  }
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+function _utf8Fits(text: string, limit: number): boolean {
+  // No UTF-16 unit takes more than three bytes, so most texts need no count.
+  if (text.length * 3 <= limit) return true;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes <= limit;
 }
 
 function _requestHeaders(): Record<string, string> {
@@ -236,6 +293,8 @@ function _mapError(failure: _ClientFailure): ApiException {
     }
     case 'cancelled':
       return new ApiException('请求已取消');
+    case 'tooLarge':
+      return new ApiException('内容过大，已停止加载');
     case 'connectionError':
       return new ApiException('网络不可用，请检查网络设置');
     case 'unknown': {
