@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NotBuiltPage } from '@/features/shell/not-built-page';
-import { RouteParams } from '@/features/shell/route-params';
+import { Routes } from '@/features/shell/routes';
 
 export default function Page() {
-  const { tag } = useLocalSearchParams<{ tag: string }>();
-  return <NotBuiltPage title="标签" detail={RouteParams.tag(tag)} />;
+  const { tag } = Routes.params.tag(useLocalSearchParams());
+  return <NotBuiltPage title="标签" detail={tag} />;
 }

@@ -1,14 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NotBuiltPage } from '@/features/shell/not-built-page';
-import { RouteParams } from '@/features/shell/route-params';
+import { Routes } from '@/features/shell/routes';
 
 export default function Page() {
-  const { category, id, title } = useLocalSearchParams<{
-    category: string;
-    id: string;
-    title?: string;
-  }>();
-  const name = RouteParams.optional(title) ?? RouteParams.text(id);
-  return <NotBuiltPage title="视频" detail={`${RouteParams.videoCategory(category)} · ${name}`} />;
+  const { category, id, title } = Routes.params.video(useLocalSearchParams());
+  return <NotBuiltPage title="视频" detail={`${category} · ${title ?? id}`} />;
 }

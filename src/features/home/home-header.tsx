@@ -8,6 +8,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
 import { Hanzi } from '@/core/utils/hanzi';
+import { Routes } from '@/features/shell/routes';
 import { useLanguageController, useTraditional } from '@/state/language-context';
 
 /** Tooltips are plain strings, so they go through the script switch here. */
@@ -76,7 +77,7 @@ export const HomeHeader = memo(function HomeHeader({
           testID="home-search"
           accessibilityRole="button"
           accessibilityLabel={shown('搜索')}
-          onPress={() => router.push('/search')}
+          onPress={() => router.push(Routes.search())}
           style={styles.iconButton}
         >
           <MaterialIcons name="search" size={24} color={colors.textPrimary} />

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import type { LeagueSummary } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
 
 /** The popular leagues strip; each pill opens its league page. */
 export const LeagueNavBar = memo(function LeagueNavBar({
@@ -36,7 +36,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
             key={`${summary.slug}:${index}`}
             testID={`league-pill-${summary.slug}`}
             accessibilityRole="link"
-            onPress={() => router.push(`/league/${summary.slug}` as Href)}
+            onPress={() => Routes.push(Routes.league(summary.slug))}
             style={({ pressed }) => [
               styles.leaguePill,
               {

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { favoritesProvider, repositoryProvider } from '@/state/providers';
 import { overrideWith, type ProviderContainer } from '@/state/provider-container';
 import { refreshHome } from '@/state/refresh-actions';
-import { RouteHandOff } from '@/state/route-hand-off';
+import { Routes } from '@/features/shell/routes';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import {
@@ -255,7 +255,7 @@ describe('HomePage schedule', () => {
     const { container: c } = await renderHome({ days: [day(NOW, [item])] });
     await press(await screen.findByTestId('match-card-777'));
     expect(push).toHaveBeenCalledWith('/match/777');
-    expect(RouteHandOff.takeMatch('777')).toBe(item);
+    expect(Routes.params.match({ id: '777' }).match).toBe(item);
 
     push.mockClear();
     await press(screen.getByTestId('match-card-star'));

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,6 +18,7 @@ import { ErrorView } from '@/core/ui/common/error-view';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import type { MatchItem } from '@/data/models';
 import { MatchCard } from '@/features/schedule/match-card';
+import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer, useLeased, useRead, useSnapshot } from '@/state/provider-scope';
 import {
   favoritesProvider,
@@ -27,7 +28,6 @@ import {
   leagueSummariesProvider,
 } from '@/state/providers';
 import { refreshHome } from '@/state/refresh-actions';
-import { RouteHandOff, matchPath } from '@/state/route-hand-off';
 
 import { DateHeader } from '@/features/home/home-date-header';
 import { FilterBar } from '@/features/home/home-filter-bar';
@@ -38,9 +38,7 @@ import { HomeRows, type HomeRow } from '@/features/home/home-rows';
 import { HomeNewsSection, HomeVideoSection } from '@/features/home/home-strips';
 
 function _openMatch(match: MatchItem): void {
-  const path = matchPath(match.id);
-  RouteHandOff.put(path, match);
-  router.push(path as Href);
+  router.push(Routes.match(match));
 }
 
 /** The home tab: header, strips, filter chips and the coming days' schedule. */

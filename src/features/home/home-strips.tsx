@@ -8,15 +8,14 @@ import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import type { ArticleItem, VideoItem } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
 
 function _openVideo(video: VideoItem): void {
-  router.push(
-    `/video/${video.category}/${video.id}?title=${encodeURIComponent(video.title)}` as Href,
-  );
+  router.push(Routes.video(video.category, video.id, video.title));
 }
 
 function _openArticle(article: ArticleItem): void {
-  router.push(`/article/${article.id}?title=${encodeURIComponent(article.title)}` as Href);
+  router.push(Routes.article(article.id, article.title));
 }
 
 /** The latest replays strip. */
@@ -26,7 +25,7 @@ export const HomeVideoSection = memo(function HomeVideoSection({
   items: readonly VideoItem[];
 }) {
   return (
-    <_Strip testID="home-videos" title="最新录像" subtitle="赛后回放" more="/videos">
+    <_Strip testID="home-videos" title="最新录像" subtitle="赛后回放" more={Routes.videos()}>
       {items.map((video, index) => (
         <_HomeVideoCard
           key={`${video.category}:${video.id}:${index}`}
@@ -66,7 +65,7 @@ export const HomeNewsSection = memo(function HomeNewsSection({
   items: readonly ArticleItem[];
 }) {
   return (
-    <_Strip testID="home-news" title="最新资讯" subtitle="体育资讯" more="/news">
+    <_Strip testID="home-news" title="最新资讯" subtitle="体育资讯" more={Routes.news()}>
       {items.map((article, index) => (
         <_HomeNewsCard
           key={`${article.id}:${index}`}

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LeagueCatalog } from '@/core/config/league-catalog';
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { MatchItem } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
 
 export type MatchCardProps = Readonly<{
   match: MatchItem;
@@ -19,18 +18,8 @@ export type MatchCardProps = Readonly<{
   onToggleFavorite?: () => void;
 }>;
 
-/** Where the league chip leads: the record's slug, the catalog's, or the encoded name. */
-function _leaguePath(match: MatchItem): string | undefined {
-  let slug = match.leagueSlug;
-  if (slug === '') {
-    slug = LeagueCatalog.byName(match.league)?.slug ?? encodeURIComponent(match.league);
-  }
-  return slug === '' ? undefined : `/league/${slug}`;
-}
-
 function _openLeague(match: MatchItem): void {
-  const path = _leaguePath(match);
-  if (path !== undefined) router.push(path as Href);
+  Routes.push(Routes.league(match));
 }
 
 /** The one row for a match on every schedule list. What a tap and the star do is the caller's. */
