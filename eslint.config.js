@@ -43,4 +43,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories may only reach modules through require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Shown text goes through the script switch: AppText, or useScriptText for plain strings.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/core/ui/app-text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from @/core/ui/app-text.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text', 'Title', 'Paragraph', 'Caption', 'Headline', 'Subheading'],
+              message: 'Use AppText from @/core/ui/app-text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

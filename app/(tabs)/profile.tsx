@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { checkForAppUpdate } from '@/features/shell/update-checker';
-import { useScriptText } from '@/features/shell/update-prompt';
 import { useContainer } from '@/state/provider-scope';
 
 // Stands in until the real profile page is built; only the update check works already.

@@ -19,7 +19,6 @@ function adapterWithNative(native: unknown): InstallerApi {
   jest.isolateModules(() => {
     jest.doMock('expo', () => ({ requireOptionalNativeModule: jest.fn(() => native) }));
     // A fresh copy per case, so each sees its own mocked `expo`.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     api = require('@/platform/installer') as InstallerApi;
   });
   if (api === undefined) throw new Error('adapter not loaded');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** The device's key-value store, as the local store needs it. */
 export interface KeyValueBackend {
-  readAll(): Promise<Array<[string, string | null]>>;
+  readAll(): Promise<[string, string | null][]>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }

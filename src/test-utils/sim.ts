@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the environment is set */
 // The site simulator for Jest suites that drive app code over real HTTP.
 //
 // AppConfig reads EXPO_PUBLIC_* once when its module is first evaluated (under Jest the

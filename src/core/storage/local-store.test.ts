@@ -5,7 +5,7 @@ import { LocalStore } from './local-store';
 /** A backend whose writes finish only when the test says so. */
 function controlledBackend(initial: Record<string, string> = {}) {
   const saved = new Map(Object.entries(initial));
-  const pending: Array<() => void> = [];
+  const pending: (() => void)[] = [];
   const log: string[] = [];
   const backend: KeyValueBackend = {
     readAll: async () => [...saved.entries()],

@@ -1,7 +1,8 @@
-import { Children, type ReactNode } from 'react';
+import { Children, useCallback, type ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { AppFonts } from '@/core/theme/app-theme';
+import { TypeScale, type TypeVariant } from '@/core/theme/tokens';
 import { Hanzi } from '@/core/utils/hanzi';
 import { useTraditional } from '@/state/language-context';
 
@@ -18,16 +19,42 @@ function _convertChildren(children: ReactNode, convert: (text: string) => string
 const _font = AppFonts.family ? { fontFamily: AppFonts.family } : undefined;
 
 /**
+ * The script switch for plain strings: header titles, tab labels, tooltips, accessibility
+ * labels, dialog and snack texts, the document title. Changes as soon as the switch does.
+ */
+export function useScriptText(): (text: string) => string {
+  const traditional = useTraditional();
+  return useCallback(
+    (text: string) => (traditional ? Hanzi.toTraditional(text) : Hanzi.toSimplified(text)),
+    [traditional],
+  );
+}
+
+export type AppTextProps = TextProps & {
+  /** A step of the type scale; `style` still overrides it. */
+  readonly variant?: TypeVariant;
+};
+
+/**
  * The text view every screen uses: shows its text in the script the switch chooses. In
  * Simplified mode text still passes through toSimplified, so stray Traditional characters
- * are shown simplified. All Text props (style, alignment, wrapping, overflow, line limit)
- * are passed on unchanged.
+ * are shown simplified. Its accessibility label, when given, is converted too. All other Text
+ * props (style, alignment, wrapping, overflow, line limit) are passed on unchanged.
  */
-export function AppText({ children, style, ...props }: TextProps) {
-  const traditional = useTraditional();
-  const convert = traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
+export function AppText({ children, variant, style, accessibilityLabel, ...props }: AppTextProps) {
+  const convert = useScriptText();
   return (
-    <Text {...props} style={_font ? [_font, style] : style}>
+    <Text
+      {...props}
+      accessibilityLabel={
+        accessibilityLabel === undefined ? undefined : convert(accessibilityLabel)
+      }
+      style={
+        _font === undefined && variant === undefined
+          ? style
+          : [_font, variant === undefined ? undefined : TypeScale[variant], style]
+      }
+    >
       {_convertChildren(children, convert)}
     </Text>
   );

@@ -5,17 +5,10 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { Tooltip } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
-import { Hanzi } from '@/core/utils/hanzi';
 import { Routes } from '@/features/shell/routes';
 import { useLanguageController, useTraditional } from '@/state/language-context';
-
-/** Tooltips are plain strings, so they go through the script switch here. */
-function useShownText(): (text: string) => string {
-  const traditional = useTraditional();
-  return traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
-}
 
 /** The page's top bar: brand, script switch, refresh (web only) and search. */
 export const HomeHeader = memo(function HomeHeader({
@@ -28,7 +21,7 @@ export const HomeHeader = memo(function HomeHeader({
   const colors = useAppColors();
   const traditional = useTraditional();
   const language = useLanguageController();
-  const shown = useShownText();
+  const shown = useScriptText();
   return (
     <View style={styles.header}>
       <BrandMark size={40} showName />

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import type { ViewContext } from '@/core/ui/common/view-context';
 import { InstallAnswer, InstallerPlatformError, installPackage } from '@/platform/installer';
 import { PackageDownloadError, downloadPackage } from '@/platform/package-download';
 
 import { openUpdateDialog } from './update-dialog-host';
-import { useScriptText } from './update-prompt';
 
 const _receiveTimeoutMs = 600_000;
 

@@ -3,15 +3,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
-import { Hanzi } from '@/core/utils/hanzi';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import type { AppVersionInfo } from '@/data/models';
-import { useTraditional } from '@/state/language-context';
-
-/** Button labels and titles are plain strings to Paper, so convert them here. */
-export function useScriptText(): (text: string) => string {
-  return useTraditional() ? Hanzi.toTraditional : Hanzi.toSimplified;
-}
 
 export interface UpdatePromptProps {
   readonly info: AppVersionInfo;
