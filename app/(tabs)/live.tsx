@@ -1,5 +1,5 @@
 import { NotBuiltPage } from '@/features/shell/not-built-page';
 
 export default function Page() {
-  return <NotBuiltPage title="直播" />;
+  return <NotBuiltPage title="直播" tab />;
 }

@@ -1,5 +1,5 @@
 import { NotBuiltPage } from '@/features/shell/not-built-page';
 
 export default function Page() {
-  return <NotBuiltPage title="录像" />;
+  return <NotBuiltPage title="录像" tab />;
 }

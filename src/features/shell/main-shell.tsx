@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 
 import { AppStartupGate } from './app-startup-gate';
 
@@ -33,6 +33,7 @@ export const SHELL_TABS: readonly _Tab[] = Object.freeze([
 
 /** The five-tab shell; visited tabs stay mounted so switching never resets them. */
 export function MainShell() {
+  const t = useScriptText();
   return (
     <AppStartupGate>
       <Tabs
@@ -40,7 +41,7 @@ export function MainShell() {
         tabBar={(props) => <ShellTabBar {...props} />}
       >
         {SHELL_TABS.map((tab) => (
-          <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
+          <Tabs.Screen key={tab.route} name={tab.route} options={{ title: t(tab.label) }} />
         ))}
       </Tabs>
     </AppStartupGate>

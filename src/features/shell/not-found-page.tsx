@@ -1,31 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
-import { useTraditional } from '@/state/language-context';
-import { Hanzi } from '@/core/utils/hanzi';
+import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+
+import { Routes } from './routes';
 
 /** Any location that matches no route. */
 export function NotFoundPage() {
   const palette = useAppColors();
-  const traditional = useTraditional();
-  const convert = traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
   return (
-    <View style={[styles.body, { backgroundColor: palette.background }]}>
-      <Stack.Screen options={{ headerShown: true, title: convert('页面不存在') }} />
-      <MaterialIcons name="link-off" size={42} color={palette.textMuted} />
-      <AppText style={[styles.text, { color: palette.textSecondary }]}>页面走丢了</AppText>
-      <Button mode="contained" onPress={() => router.replace('/')} testID="not-found-home">
-        {convert('返回首页')}
-      </Button>
-    </View>
+    <ScreenScaffold title="页面不存在">
+      <View style={styles.body}>
+        <MaterialIcons name="link-off" size={42} color={palette.textMuted} aria-hidden />
+        <AppText style={[styles.text, { color: palette.textSecondary }]}>页面走丢了</AppText>
+        <Button
+          mode="contained"
+          onPress={() => router.replace(Routes.home())}
+          testID="not-found-home"
+        >
+          <AppText>返回首页</AppText>
+        </Button>
+      </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, marginBottom: 16, fontSize: 15 },
+  text: { marginTop: Spacing.md, marginBottom: Spacing.lg, fontSize: 15 },
 });

@@ -1,14 +1,16 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { Platform, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalStore } from '@/core/storage/local-store';
 import { AppTheme } from '@/core/theme/app-theme';
+import { useScriptText } from '@/core/ui/app-text';
 import { AppSheetHost } from '@/core/ui/common/show-app-sheet';
 import { SnackHost } from '@/core/ui/common/show-snack';
+import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
 import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
@@ -32,6 +34,16 @@ function useAppContainer(): ProviderContainer | undefined {
   return container;
 }
 
+/** The browser tab's title, in the current script. */
+const _DocumentTitle = function DocumentTitle() {
+  const t = useScriptText();
+  const title = t('泽瓦诺');
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+  return null;
+};
+
 /** The app root: store gate, providers, themes following the system, system bars. */
 export function ZelvanoApp() {
   const scheme = useColorScheme();
@@ -46,15 +58,18 @@ export function ZelvanoApp() {
         <PaperProvider theme={theme}>
           <ThemeProvider value={AppTheme.navigationForScheme(scheme)}>
             <SystemBars dark={theme.dark} palette={theme.palette} />
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                contentStyle: { backgroundColor: theme.palette.background },
-              }}
-            >
-              <Stack.Screen name="(tabs)" />
-            </Stack>
+            <_DocumentTitle />
+            <PageErrorBoundary>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: theme.palette.background },
+                }}
+              >
+                <Stack.Screen name="(tabs)" />
+              </Stack>
+            </PageErrorBoundary>
             <SnackHost />
             <AppSheetHost />
           </ThemeProvider>
