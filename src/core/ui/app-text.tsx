@@ -30,6 +30,12 @@ export function useScriptText(): (text: string) => string {
   );
 }
 
+/**
+ * The plain text view, for text already in the current script (an HTML body converted as a
+ * whole). Everything else uses AppText.
+ */
+export const ConvertedText = Text;
+
 export type AppTextProps = TextProps & {
   /** A step of the type scale; `style` still overrides it. */
   readonly variant?: TypeVariant;

@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-// The page text reaches this view already converted as one string (useScriptHtml), so it
-// is drawn with the plain Text view: AppText would convert every run a second time.
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
+// The page text reaches this view already converted as one string (useScriptHtml), so it
+// is drawn without a second conversion of every run.
+import { ConvertedText as Text } from '@/core/ui/app-text';
 import { useAppColors } from '@/core/theme/app-theme';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { Hanzi } from '@/core/utils/hanzi';

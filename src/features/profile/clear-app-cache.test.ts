@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the simulator sets the environment */
+// App modules load through require() after the simulator sets the environment.
 import { Image } from 'expo-image';
 
 import { requireAgainstSim, startAppSim, type SimServer } from '@/test-utils/sim';
