@@ -1,10 +1,10 @@
 import { AppConfig } from '@/core/config/app-config';
 
-import { _normalizeHtml } from './html-cleaner';
+import { normalizeHtml } from './html-cleaner';
 
 const site = AppConfig.siteRoot;
 
-describe('_normalizeHtml', () => {
+describe('normalizeHtml', () => {
   it.each([
     [
       'a lazy image with only data-original',
@@ -44,14 +44,14 @@ describe('_normalizeHtml', () => {
       `<div><p><img src="${site}/n.png" loading="lazy"></p></div>`,
     ],
   ])('rewrites %s', (_name, input, output) => {
-    expect(_normalizeHtml(input)).toBe(output);
+    expect(normalizeHtml(input)).toBe(output);
   });
 
   it.each([[''], ['   \n ']])('gives "" for blank input %j', (input) => {
-    expect(_normalizeHtml(input)).toBe('');
+    expect(normalizeHtml(input)).toBe('');
   });
 
   it('parses in body context: table parts outside a table are dropped like a browser does', () => {
-    expect(_normalizeHtml('<td>格</td><p>段</p>')).toBe('格<p>段</p>');
+    expect(normalizeHtml('<td>格</td><p>段</p>')).toBe('格<p>段</p>');
   });
 });

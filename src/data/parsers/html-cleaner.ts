@@ -53,7 +53,7 @@ function _nodeToHtml(node: AnyNode): string {
 }
 
 /** The fragment rewritten for the in-app HTML view; "" for blank input. */
-export function _normalizeHtml(fragment: string): string {
+export function normalizeHtml(fragment: string): string {
   const source = typeof fragment === 'string' ? fragment.trim() : '';
   if (source === '') return '';
   const root = _fragment(source);

@@ -9,6 +9,8 @@ import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 import { TextUtils } from '@/core/utils/text-utils';
 
+export type { Element };
+export type Root = Document;
 export type Query = (node: Element) => boolean;
 
 // Pages are parsed once and reused while a screen asks for the same body again (retries,
@@ -78,13 +80,6 @@ export function cleanText(node: AnyNode | null | undefined): string {
 export function linkTitle(element: Element): string {
   const title = getAttributeValue(element, 'title');
   return title === undefined ? cleanText(element) : TextUtils.clean(title);
-}
-
-const _trailingId = /(\d+)(?:\.html)?(?:[?#].*)?$/;
-
-/** The number at the end of a link's path, before ".html" and any query; "" when none. */
-export function trailingNumber(link: string): string {
-  return _trailingId.exec(link)?.[1] ?? '';
 }
 
 export function parentElement(node: AnyNode): Element | undefined {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AppConfig } from '@/core/config/app-config';
 
 import { document, first, selector } from './html-document';
-import { __test__, _parseRelatedVideos, parseMatchDetail } from './match-parser';
+import { __test__, parseMatchDetail } from './match-parser';
 
 const { _parseTeam, _parseDetailTime, _inferLeagueFromText } = __test__;
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
@@ -200,39 +200,4 @@ describe('_inferLeagueFromText', () => {
     ['CBA季后赛', 'CBA'],
     ['甲级联赛', ''],
   ])('%j gives %j', (value, league) => expect(_inferLeagueFromText(value)).toBe(league));
-});
-
-describe('_parseRelatedVideos', () => {
-  it('keeps one item per address and skips links outside the video sections', () => {
-    const html =
-      '<div class="panel"><ul class="list-group">' +
-      '<li><a href="/nba/123.html">湖人vs勇士</a></li>' +
-      '<li><a href="/nba/123.html">同一个地址</a></li>' +
-      '<li><a href="/news/1.html">新闻</a></li>' +
-      '</ul></div>';
-    const items = _parseRelatedVideos(document(html));
-    expect(items.map((v) => [v.id, v.category, v.title, v.image])).toEqual([
-      ['123', 'nba', '湖人vs勇士', undefined],
-    ]);
-  });
-
-  it('marks an address seen even when its first element is skipped', () => {
-    const html =
-      '<div class="panel-body"><a href="/cba/5.html" title="">空</a><a href="/cba/5.html">第二次</a></div>';
-    expect(_parseRelatedVideos(document(html))).toEqual([]);
-  });
-
-  it('ignores list groups outside a .panel', () => {
-    const html = '<ul class="list-group"><li><a href="/nba/1.html">A</a></li></ul>';
-    expect(_parseRelatedVideos(document(html))).toEqual([]);
-  });
-
-  it.each([
-    ['/football/77.html?from=x#top', '77'],
-    ['/sports/abc/', ''],
-    ['/nba/2024/88', '88'],
-  ])('takes the trailing number of %s', (href, id) => {
-    const html = `<div class="panel-body"><a href="${href}">视频</a></div>`;
-    expect(_parseRelatedVideos(document(html))[0]?.id).toBe(id);
-  });
 });

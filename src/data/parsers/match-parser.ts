@@ -1,27 +1,15 @@
-// The match page (/play/<id>.html) and the replay links of a page's side panels.
-import type { Document, Element } from 'domhandler';
+// The match page (/play/<id>.html).
+import type { Element } from 'domhandler';
 import { nextElementSibling } from 'domutils';
 
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
-import { Formatters } from '@/core/utils/formatters';
-import { MatchDetail, TeamRef, VideoItem } from '@/data/models';
+import { MatchDetail, TeamRef } from '@/data/models';
 
-import {
-  all,
-  attr,
-  cleanText,
-  document,
-  first,
-  linkTitle,
-  selector,
-  text,
-  trailingNumber,
-} from './html-document';
-import { _categoryFromUrl, _resolveMonthDay } from './schedule-parser';
+import { all, attr, cleanText, document, first, selector, text } from './html-document';
+import { parseRelatedVideos, resolveMonthDay } from './site-links';
 
 const _detailTime = /(\d{1,2})月(\d{1,2})日[^\d]*(\d{1,2}):(\d{2})/;
-const _videoSections = ['/nba/', '/football/', '/cba/', '/sports/'] as const;
 
 const _q = {
   h1: selector('h1'),
@@ -38,7 +26,6 @@ const _q = {
   navLinks: selector('.content-nav a[href]'),
   dt: selector('dt'),
   tagLinks: selector('a[href*="/shipin/"]'),
-  related: selector('.panel .list-group a[href], .panel-body a[href]'),
 };
 
 function _parseTeam(element: Element | undefined, fallback: string): TeamRef {
@@ -57,7 +44,7 @@ function _parseTeam(element: Element | undefined, fallback: string): TeamRef {
 function _parseDetailTime(value: string): Date | undefined {
   const match = _detailTime.exec(value);
   if (!match) return undefined;
-  const day = _resolveMonthDay(Number(match[1]), Number(match[2]));
+  const day = resolveMonthDay(Number(match[1]), Number(match[2]));
   if (!day) return undefined;
   return new Date(
     day.getFullYear(),
@@ -70,30 +57,6 @@ function _parseDetailTime(value: string): Date | undefined {
 
 function _inferLeagueFromText(value: string): string {
   return LeagueCatalog.leagues.find((info) => value.includes(info.name))?.name ?? '';
-}
-
-/** Replay and highlight links of a page's side panels, each address once. */
-export function _parseRelatedVideos(doc: Document): VideoItem[] {
-  const seen = new Set<string>();
-  const items: VideoItem[] = [];
-  for (const element of all(doc, _q.related)) {
-    const link = AppConfig.absolute(attr(element, 'href'));
-    if (link === '' || seen.has(link)) continue;
-    seen.add(link);
-    const title = linkTitle(element);
-    if (title === '') continue;
-    if (!_videoSections.some((section) => link.includes(section))) continue;
-    items.push(
-      new VideoItem({
-        id: trailingNumber(link),
-        title,
-        category: _categoryFromUrl(link),
-        dateLabel: Formatters.leadingDateLabel(title) ?? '',
-        image: undefined,
-      }),
-    );
-  }
-  return items;
 }
 
 function _firstLeagueLink(links: Element[]): Element | undefined {
@@ -165,7 +128,7 @@ export function parseMatchDetail(html: string, id: string): MatchDetail {
     tips,
     tags,
     signals: [],
-    relatedVideos: _parseRelatedVideos(doc),
+    relatedVideos: parseRelatedVideos(doc),
     relatedNews: [],
     startTime: _parseDetailTime(timeLabel),
   });

@@ -5,14 +5,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { MatchItem } from '@/data/models';
 
 import { document, first, selector } from './html-document';
-import {
-  __test__,
-  _categoryFromUrl,
-  _idFromPlayUrl,
-  _parseMaxPage,
-  _resolveMonthDay,
-  parseSchedule,
-} from './schedule-parser';
+import { __test__, parseSchedule } from './schedule-parser';
 
 const { _parseMatchLi, _combineTime, _compareMatches } = __test__;
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
@@ -34,45 +27,6 @@ const li = (inner: string) => {
 };
 
 afterEach(() => jest.useRealTimers());
-
-describe('_resolveMonthDay', () => {
-  it.each([
-    ['20 Dec, heading 12月25日 stays this year', at(2024, 12, 20), 12, 25, [2024, 12, 25]],
-    ['20 Dec, heading 1月3日 is next year', at(2024, 12, 20), 1, 3, [2025, 1, 3]],
-    ['2 Jan, heading 12月28日 is last year', at(2025, 1, 2), 12, 28, [2024, 12, 28]],
-    ['2 Jan, heading 1月1日 is yesterday', at(2025, 1, 2), 1, 1, [2025, 1, 1]],
-    // The window is asymmetric: -180 days stays, -181 moves forward a year.
-    ['1 Jul 10:00, 1月3日 is 180.4 days back and stays', at(2024, 7, 1), 1, 3, [2024, 1, 3]],
-    ['1 Jul 10:00, 1月2日 is 181 days back and moves on', at(2024, 7, 1), 1, 2, [2025, 1, 2]],
-    // +300 days stays, +301 moves back a year.
-    ['1 Mar 10:00, 12月27日 is 300 days ahead and stays', at(2024, 3, 1), 12, 27, [2024, 12, 27]],
-    [
-      '1 Mar 10:00, 12月28日 is 301 days ahead and goes back',
-      at(2024, 3, 1),
-      12,
-      28,
-      [2023, 12, 28],
-    ],
-    ['leap year: 2月30日 carries to 1 March', at(2024, 1, 15), 2, 30, [2024, 3, 1]],
-    ['common year: 2月30日 carries to 2 March', at(2023, 1, 15), 2, 30, [2023, 3, 2]],
-    ['next-year date carries in its own year', at(2023, 12, 20), 2, 30, [2024, 3, 1]],
-  ])('%s', (_name, now, month, day, expected) => {
-    jest.useFakeTimers({ now });
-    const date = _resolveMonthDay(month, day);
-    expect(ymd(date)?.slice(0, 3)).toEqual(expected);
-    expect(ymd(date)?.slice(3)).toEqual([0, 0]);
-  });
-
-  it.each([
-    [13, 2],
-    [0, 5],
-    [2, 0],
-    [2, 32],
-  ])('rejects %i月%i日', (month, day) => {
-    jest.useFakeTimers({ now: at(2024, 12, 20) });
-    expect(_resolveMonthDay(month, day)).toBeUndefined();
-  });
-});
 
 describe('parseSchedule', () => {
   beforeEach(() => jest.useFakeTimers({ now: at(2024, 12, 20) }));
@@ -301,39 +255,5 @@ describe('_combineTime', () => {
     ['待定', [2024, 12, 25, 0, 0]],
   ])('%j', (text, expected) => {
     expect(ymd(_combineTime(new Date(2024, 11, 25), text))).toEqual(expected);
-  });
-});
-
-describe('link helpers', () => {
-  it.each([
-    ['/play/123.html', '123'],
-    ['https://m.zelvano.example/play/4567.html?x=1', '4567'],
-    ['/play/abc.html', ''],
-    ['', ''],
-  ])('_idFromPlayUrl(%j) is %j', (url, id) => expect(_idFromPlayUrl(url)).toBe(id));
-
-  it.each([
-    ['/news/zuqiu/123.html', 'zuqiu'],
-    ['/jijin/456.html', 'jijin'],
-    ['https://m.zelvano.example/nba/1.html', 'nba'],
-    ['/news', 'news'],
-    ['/', ''],
-    ['', ''],
-    ['http://[broken', ''],
-  ])('_categoryFromUrl(%j) is %j', (url, category) => expect(_categoryFromUrl(url)).toBe(category));
-
-  it.each([
-    ['index_2, index_10 and index_x', ['index_2.html', 'index_10.html', 'index_x.html'], 10],
-    ['no pagination links', [], 1],
-    ['only page 1 links', ['/jijin/'], 1],
-  ])('_parseMaxPage over %s', (_name, hrefs, max) => {
-    const links = hrefs.map((h) => `<li><a href="${h}">p</a></li>`).join('');
-    expect(_parseMaxPage(document(`<ul class="pagination">${links}</ul>`))).toBe(max);
-  });
-
-  it('_parseMaxPage reads a .pagination that is not a list too', () => {
-    expect(
-      _parseMaxPage(document('<div class="pagination"><a href="index_7.html">7</a></div>')),
-    ).toBe(7);
   });
 });

@@ -1,7 +1,5 @@
 // Schedule pages (the home page and a league's /live/<slug>/ page): one div.livecon per day.
-// Also the small readers the other page families share: the year window, play-page ids,
-// link categories and the pagination's page count.
-import type { Document, Element } from 'domhandler';
+import type { Element } from 'domhandler';
 import { hasAttrib } from 'domutils';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -19,12 +17,10 @@ import {
   parentElement,
   selector,
 } from './html-document';
+import { idFromPlayUrl, resolveMonthDay } from './site-links';
 
-const _dayMs = 86_400_000;
 const _monthDay = /(\d{1,2})月(\d{1,2})日/;
 const _clock = /(\d{1,2}):(\d{2})/;
-const _playId = /\/play\/(\d+)\.html/;
-const _pageIndex = /index_(\d+)\.html/;
 
 const _q = {
   dayBlock: selector('div.livecon'),
@@ -34,65 +30,7 @@ const _q = {
   category: selector('.category'),
   time: selector('.time'),
   logo: selector('img.qdlogo'),
-  pageLink: selector('ul.pagination a[href], .pagination a[href]'),
 };
-
-/**
- * The page writes month and day without a year. A date more than 180 days back is next
- * year's, one more than 300 days ahead last year's; the window leans forward because the
- * site lists coming matches.
- */
-export function _resolveMonthDay(month: number, day: number): Date | undefined {
-  if (!Number.isInteger(month) || !Number.isInteger(day)) return undefined;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
-  const now = new Date();
-  const year = now.getFullYear();
-  const candidate = new Date(year, month - 1, day);
-  const diff = Math.trunc((candidate.getTime() - now.getTime()) / _dayMs);
-  if (diff < -180) return new Date(year + 1, month - 1, day);
-  if (diff > 300) return new Date(year - 1, month - 1, day);
-  return candidate;
-}
-
-export function _idFromPlayUrl(url: string): string {
-  return _playId.exec(url ?? '')?.[1] ?? '';
-}
-
-/** The category slug of a link: /news/zuqiu/1.html gives zuqiu, /jijin/2.html gives jijin. */
-export function _categoryFromUrl(url: string): string {
-  let path: string;
-  try {
-    path = new URL(url ?? '', 'http://relative.invalid/').pathname;
-  } catch {
-    return '';
-  }
-  if (path === '' || path === '/') return '';
-  const segments = path.replace(/^\//, '').split('/').map(_decodeSegment);
-  const [head, second] = segments;
-  if (head === undefined) return '';
-  if (segments.length > 1 && head === 'news') return second ?? '';
-  return head;
-}
-
-function _decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-/** The highest index_N.html the pagination links to; 1 without pagination. */
-export function _parseMaxPage(doc: Document): number {
-  let max = 1;
-  for (const link of all(doc, _q.pageLink)) {
-    const digits = _pageIndex.exec(attr(link, 'href') ?? '')?.[1];
-    if (digits === undefined) continue;
-    const page = Number.parseInt(digits, 10);
-    if (Number.isFinite(page) && page > max) max = page;
-  }
-  return max;
-}
 
 function _combineTime(date: Date, time: string): Date {
   const match = _clock.exec(time);
@@ -134,7 +72,7 @@ function _parseMatchLi(item: Element, date: Date): MatchItem | undefined {
   if (!anchor) return undefined;
   const href = attr(anchor, 'href') ?? '';
   // An id attribute wins even when empty: the site blanks it for matches it withdrew.
-  const id = hasAttrib(anchor, 'id') ? (attr(anchor, 'id') ?? '') : _idFromPlayUrl(href);
+  const id = hasAttrib(anchor, 'id') ? (attr(anchor, 'id') ?? '') : idFromPlayUrl(href);
   if (id === '') return undefined;
   const names = _teamNames(anchor, item);
   if (!names) return undefined;
@@ -178,7 +116,7 @@ export function parseSchedule(html: string): DaySchedule[] {
     const title = cleanText(first(block, _q.dayTitle));
     const heading = _monthDay.exec(title);
     if (!heading) continue;
-    const date = _resolveMonthDay(Number(heading[1]), Number(heading[2]));
+    const date = resolveMonthDay(Number(heading[1]), Number(heading[2]));
     if (!date) continue;
     const matches: MatchItem[] = [];
     for (const item of all(block, _q.item)) {

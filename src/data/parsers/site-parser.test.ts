@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { DaySchedule, MatchDetail, Paged, TeamDetail, VideoDetail } from '@/data/models';
 
-import { _normalizeHtml } from './html-cleaner';
+import { normalizeHtml } from './html-cleaner';
 import { __test__ as documentTest, document } from './html-document';
 import { parseMatchDetail } from './match-parser';
 import { parseSchedule } from './schedule-parser';
@@ -42,7 +42,7 @@ function parseAll(text: string, id: string, page: number): void {
   const team = parseTeam(text);
   expect(team).toBeInstanceOf(TeamDetail);
   expect(team.name).not.toBe('');
-  expect(typeof _normalizeHtml(text)).toBe('string');
+  expect(typeof normalizeHtml(text)).toBe('string');
 }
 
 // Pieces of the markup the parsers look for, so random text reaches the interesting paths.

@@ -2,20 +2,10 @@
 import type { Element } from 'domhandler';
 
 import { AppConfig } from '@/core/config/app-config';
-import { Formatters } from '@/core/utils/formatters';
-import { TeamDetail, VideoItem } from '@/data/models';
+import { TeamDetail } from '@/data/models';
 
-import {
-  all,
-  attr,
-  cleanText,
-  document,
-  first,
-  linkTitle,
-  selector,
-  trailingNumber,
-} from './html-document';
-import { _categoryFromUrl } from './schedule-parser';
+import { all, cleanText, document, first, attr, selector } from './html-document';
+import { videoItems } from './site-links';
 
 const _headingNoise = /录像回放|视频|集锦/g;
 
@@ -46,21 +36,8 @@ function _teamName(heading: Element | undefined, h1: Element | undefined): strin
 
 export function parseTeam(html: string): TeamDetail {
   const doc = document(html);
-  const replays: VideoItem[] = [];
-  for (const element of all(doc, _q.replays)) {
-    const link = AppConfig.absolute(attr(element, 'href'));
-    const title = linkTitle(element);
-    if (link === '' || title === '') continue;
-    replays.push(
-      new VideoItem({
-        id: trailingNumber(link),
-        title,
-        category: _categoryFromUrl(link),
-        dateLabel: Formatters.leadingDateLabel(title) ?? '',
-        image: undefined,
-      }),
-    );
-  }
+  // Duplicates stay as the page lists them.
+  const replays = videoItems(all(doc, _q.replays), { unique: false });
   return new TeamDetail({
     name: _teamName(first(doc, _q.heading), first(doc, _q.h1)),
     logo: AppConfig.absolute(attr(first(doc, _q.logo), 'src')),

@@ -3,9 +3,9 @@ import type { Element } from 'domhandler';
 
 import { AppConfig } from '@/core/config/app-config';
 import { Formatters } from '@/core/utils/formatters';
-import { Paged, VideoDetail, VideoItem, VideoLink } from '@/data/models';
+import { Paged, VideoDetail, type VideoItem, VideoLink } from '@/data/models';
 
-import { _normalizeHtml } from './html-cleaner';
+import { normalizeHtml } from './html-cleaner';
 import {
   all,
   attr,
@@ -13,13 +13,10 @@ import {
   document,
   first,
   innerHtml,
-  linkTitle,
   parentElement,
   selector,
-  trailingNumber,
 } from './html-document';
-import { _parseRelatedVideos } from './match-parser';
-import { _categoryFromUrl, _parseMaxPage } from './schedule-parser';
+import { parseMaxPage, parseRelatedVideos, videoItems } from './site-links';
 
 const _isoDate = /(\d{4}-\d{2}-\d{2})/;
 
@@ -36,25 +33,8 @@ const _q = {
 /** One page of a video category; hasMore while the pagination goes beyond this page. */
 export function parseVideoList(html: string, page: number): Paged<VideoItem> {
   const doc = document(html);
-  const taken = new Set<string>();
-  const items: VideoItem[] = [];
-  for (const element of all(doc, _q.listLinks)) {
-    const link = AppConfig.absolute(attr(element, 'href'));
-    if (link === '' || taken.has(link)) continue;
-    taken.add(link);
-    const title = linkTitle(element);
-    if (title === '') continue;
-    items.push(
-      new VideoItem({
-        id: trailingNumber(link),
-        title,
-        category: _categoryFromUrl(link),
-        dateLabel: Formatters.leadingDateLabel(title) ?? '',
-        image: undefined,
-      }),
-    );
-  }
-  const hasMore = items.length > 0 && page < _parseMaxPage(doc);
+  const items = videoItems(all(doc, _q.listLinks), { unique: true });
+  const hasMore = items.length > 0 && page < parseMaxPage(doc);
   return new Paged<VideoItem>({ items, hasMore });
 }
 
@@ -67,7 +47,7 @@ function _group(link: Element): string {
 function _bodyHtml(body: Element | undefined): string {
   if (!body) return '';
   try {
-    return _normalizeHtml(innerHtml(body));
+    return normalizeHtml(innerHtml(body));
   } catch {
     return '';
   }
@@ -107,6 +87,6 @@ export function parseVideoDetail(html: string): VideoDetail {
     links,
     html: _bodyHtml(first(doc, _q.body)),
     tags,
-    related: _parseRelatedVideos(doc),
+    related: parseRelatedVideos(doc),
   });
 }

@@ -64,8 +64,8 @@ function _apiTtl(action: string): number {
 
 /** The digits at the end of a page address, before ".html" and any query or fragment. */
 function _lastNumber(text: string): string {
-  const match = /(\d+)(?:\.html)?(?:[?#].*)?$/.exec(text);
-  return match?.[1] ?? TextUtils.clean(text);
+  const digits = TextUtils.trailingNumber(text);
+  return digits !== '' ? digits : TextUtils.clean(text);
 }
 
 async function _safe<T>(pending: Promise<T>): Promise<T | undefined> {
