@@ -30,7 +30,7 @@ const textCases: TextCase[] = [
   },
   {
     name: 'signals key: N new lines',
-    input: (n) => '\n'.repeat(n),
+    input: (n) => `${'\n'.repeat(n)}1234:["<a href='/x'>x</a>"]`,
     run: (t) => SiteParser.parseSignals(t, '123'),
   },
   {
@@ -60,21 +60,33 @@ const textCases: TextCase[] = [
   },
 ];
 
-// Short runs are repeated until they fill a few tens of milliseconds; the best batch counts.
-function timeMs(run: () => unknown): number {
-  let best = Infinity;
-  for (let batch = 0; batch < 3; batch++) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      run();
-      count++;
-      elapsed = performance.now() - start;
-    } while (elapsed < 30 && count < 10_000);
-    best = Math.min(best, elapsed / count);
-    // A run that alone takes a second says enough; do not repeat it.
-    if (elapsed > 1_000) break;
+// One sample: the mean of as many calls as fill a few tens of milliseconds (one call when it
+// alone takes longer).
+function sampleMs(run: () => unknown): number {
+  let count = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    run();
+    count++;
+    elapsed = performance.now() - start;
+  } while (elapsed < 20 && count < 100_000);
+  return elapsed / count;
+}
+
+// The sizes take turns, so each sees the same JIT state and machine load; the best round counts.
+function timeSizes(c: TextCase): number[] {
+  const inputs = SIZES.map((n) => c.input(n));
+  const best = SIZES.map(() => Infinity);
+  for (let round = 0; round < 7; round++) {
+    inputs.forEach((text, i) => {
+      best[i] = Math.min(
+        best[i] ?? Infinity,
+        sampleMs(() => c.run(text)),
+      );
+    });
+    // A quadratic reader at 40k takes seconds; a few rounds say enough.
+    if ((best[best.length - 1] ?? 0) > 500 && round >= 1) break;
   }
   return best;
 }
@@ -90,17 +102,14 @@ function textSection(): boolean {
   for (const c of textCases) {
     // Warm the JIT on a small input first, so the first size is not charged for it.
     for (let i = 0; i < 20; i++) c.run(c.input(500));
-    const times = SIZES.map((n) => {
-      const text = c.input(n);
-      return timeMs(() => c.run(text));
-    });
+    const times = timeSizes(c);
     const first = times[0] ?? 0;
     const last = times[times.length - 1] ?? 0;
     const ratio = first > 0 ? last / first : Infinity;
     if (ratio > TARGET_RATIO) ok = false;
     console.log(
       c.name.padEnd(36) +
-        times.map((t) => t.toFixed(3).padStart(10)).join('') +
+        times.map((t) => (t < 1 ? t.toPrecision(3) : t.toFixed(1)).padStart(10)).join('') +
         `${ratio.toFixed(2)}x`.padStart(9),
     );
   }
@@ -195,6 +204,6 @@ if (pageFlag !== -1) {
   runPage(process.argv[pageFlag + 1] ?? '');
 } else {
   const ok = textSection();
-  pageSection();
+  if (!process.argv.includes('--text')) pageSection();
   process.exitCode = ok ? 0 : 1;
 }

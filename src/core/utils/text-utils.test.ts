@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { TextUtils } from '@/core/utils/text-utils';
 
 describe('TextUtils.clean', () => {
@@ -77,5 +79,50 @@ describe('TextUtils.initials', () => {
   it('never splits a character outside the BMP', () => {
     expect(TextUtils.initials('𠮷野家')).toBe('𠮷野');
     expect(TextUtils.initials('𠮷')).toBe('𠮷');
+  });
+});
+
+// The readers below are scanners that must find exactly what these patterns find, in linear time.
+const textOf = (pieces: readonly string[]) =>
+  fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join(''));
+
+describe('TextUtils.trailingNumber', () => {
+  const pattern = /(\d+)(?:\.html)?(?:[?#].*)?$/;
+
+  it.each([
+    ['/nba/123.html', '123'],
+    ['/wiki/45.html?from=home#top', '45'],
+    ['/video/2024/88', '88'],
+    ['/a/12?b=34', '12'],
+    ['/a/12?b\n34', '34'],
+    ['/sports/abc/', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%j gives %j', (link, digits) => expect(TextUtils.trailingNumber(link)).toBe(digits));
+
+  it('finds what the pattern finds', () => {
+    const links = textOf(['1', '23', '.html', '.htm', '?', '#', 'x', '/', '\n', '\u2028', '.']);
+    fc.assert(
+      fc.property(links, (link) => {
+        expect(TextUtils.trailingNumber(link)).toBe(pattern.exec(link)?.[1] ?? '');
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('TextUtils.tags', () => {
+  const pattern = /<[^>]+>/g;
+  const markup = textOf(['<', '>', '<>', 'b', '</b>', '<b>', ' ', '\n', '<<', 'x>']);
+
+  it('replaces and splits at the tags the pattern finds', () => {
+    fc.assert(
+      fc.property(markup, (text) => {
+        expect(text.replace(TextUtils.tags, '|')).toBe(text.replace(pattern, '|'));
+        expect(TextUtils.replaceTags(text, ' ')).toBe(text.replace(pattern, ' '));
+        expect(text.split(TextUtils.tags)).toEqual(text.split(pattern));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

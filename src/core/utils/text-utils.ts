@@ -110,13 +110,8 @@ const _isDigit = (code: number) => code >= 48 && code <= 57;
  */
 function trailingNumber(link: string | null | undefined): string {
   if (typeof link !== 'string') return '';
-  let lastBreak = -1;
-  for (let i = link.length - 1; i >= 0; i--) {
-    if (_lineBreaks.has(link.charCodeAt(i))) {
-      lastBreak = i;
-      break;
-    }
-  }
+  // Found on first need: where the last line break sits ("." of the pattern stops at breaks).
+  let lastBreak: number | undefined;
   let i = 0;
   while (i < link.length) {
     if (!_isDigit(link.charCodeAt(i))) {
@@ -131,12 +126,19 @@ function trailingNumber(link: string | null | undefined): string {
     if (link.startsWith('.html', tail)) tail += 5;
     if (tail === link.length) return link.slice(start, i);
     const next = link.charCodeAt(tail);
-    // The query or fragment runs to the end on one line ("." stops at line breaks).
-    if ((next === 63 /* ? */ || next === 35) /* # */ && lastBreak < tail) {
-      return link.slice(start, i);
+    if (next === 63 /* ? */ || next === 35 /* # */) {
+      lastBreak ??= _lastLineBreak(link);
+      if (lastBreak < tail) return link.slice(start, i);
     }
   }
   return '';
+}
+
+function _lastLineBreak(text: string): number {
+  for (let i = text.length - 1; i >= 0; i--) {
+    if (_lineBreaks.has(text.charCodeAt(i))) return i;
+  }
+  return -1;
 }
 
 export const TextUtils = Object.freeze({

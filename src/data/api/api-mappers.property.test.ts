@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { IsoDateTime, MatchItem } from '@/data/models';
 
-import { ApiMappers } from './api-mappers';
+import { ApiMappers, __test__ } from './api-mappers';
 
 // Whatever the API answers, the mappers give records and never throw. Plain JSON rarely
 // hits the keys the mappers read, so the generated objects are biased toward those keys
@@ -325,6 +325,20 @@ describe('mappers on arbitrary JSON', () => {
         expect(isText(once)).toBe(true);
         // Nothing is left protocol-relative.
         expect(once).not.toMatch(/(?<![\w-])(src|href)\s*=\s*(["'])\/\/[^"']*\2/i);
+      }),
+      runs,
+    );
+  });
+});
+
+describe('image tags in API HTML', () => {
+  it('are the tags /<img\\b[^>]*>/gi finds, read by a scanner', () => {
+    const pieces = ['<img', '<IMG', '<imgs', '<im', ' ', 'src="/a"', '>', '<', 'x', '\n'];
+    const html = fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join(''));
+    const mark = (tag: string) => `[${tag}]`;
+    fc.assert(
+      fc.property(html, (text) => {
+        expect(__test__._replaceImageTags(text, mark)).toBe(text.replace(/<img\b[^>]*>/gi, mark));
       }),
       runs,
     );

@@ -345,7 +345,6 @@ function articleDetail(data: unknown): ArticleDetail {
   });
 }
 
-const _imgTag = /<img\b[^>]*>/gi;
 const _lazyAttr = /(?<![\w-])data-(?:src|original)\s*=\s*(["'])(.*?)\1/i;
 const _srcAttr = /(?<![\w-])src\s*=\s*(["'])(.*?)\1/i;
 const _protocolRelative = /(?<![\w-])(src|href)\s*=\s*(["'])(\/\/[^"']*)\2/gi;
@@ -367,11 +366,48 @@ function _repairImage(tag: string): string {
   return tag.slice(0, src.index) + source + tag.slice(src.index + src[0].length);
 }
 
+/**
+ * Every image tag (what /<img\b[^>]*>/gi finds) passed through `repair`. A scanner: that pattern
+ * rescans to the end of the text from every "<img" that is never closed.
+ */
+function _replaceImageTags(html: string, repair: (tag: string) => string): string {
+  let out = '';
+  let last = 0;
+  let from = 0;
+  for (;;) {
+    const open = _indexOfImg(html, from);
+    if (open === -1) break;
+    from = open + 1;
+    const after = html.charCodeAt(open + 4);
+    if (_isWordCode(after)) continue;
+    const close = html.indexOf('>', open + 4);
+    // No ">" after this "<img" means none after any later one either.
+    if (close === -1) break;
+    out += html.slice(last, open) + repair(html.slice(open, close + 1));
+    last = close + 1;
+    from = close + 1;
+  }
+  return last === 0 ? html : out + html.slice(last);
+}
+
+const _imgStart = /<img/gi;
+
+function _indexOfImg(html: string, from: number): number {
+  _imgStart.lastIndex = from;
+  return _imgStart.exec(html)?.index ?? -1;
+}
+
+const _isWordCode = (code: number) =>
+  (code >= 48 && code <= 57) ||
+  (code >= 65 && code <= 90) ||
+  (code >= 97 && code <= 122) ||
+  code === 95;
+
 /** Repairs the HTML the API delivers so the HTML view can show it. */
 function normalizeHtml(html: string): string {
   if (html === '') return html;
   let result = html.replaceAll('\\"', '"').replaceAll("\\'", "'").replaceAll('\\/', '/');
-  result = result.replace(_imgTag, _repairImage);
+  result = _replaceImageTags(result, _repairImage);
   result = result.replace(
     _protocolRelative,
     (_m, name: string, quote: string, value: string) => `${name}=${quote}https:${value}${quote}`,
@@ -400,4 +436,12 @@ export const ApiMappers = Object.freeze({
   normalizeHtml,
 });
 
-export const __test__ = { _text, _optionalText, _integer, _boolean, _stringList, _startTime };
+export const __test__ = {
+  _text,
+  _optionalText,
+  _integer,
+  _boolean,
+  _stringList,
+  _startTime,
+  _replaceImageTags,
+};

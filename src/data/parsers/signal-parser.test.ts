@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -5,7 +6,7 @@ import { AppConfig } from '@/core/config/app-config';
 
 import { __test__, parseSignals } from './signal-parser';
 
-const { _readArrayBody, _absSignal } = __test__;
+const { _readArrayBody, _absSignal, _entryStart, _anchors } = __test__;
 const script = readFileSync(join(__dirname, '__fixtures__', 'zhibo-info.js.txt'), 'utf8');
 const site = AppConfig.siteRoot;
 const pairs = (list: ReturnType<typeof parseSignals>) => list.map((s) => [s.name, s.url]);
@@ -113,4 +114,72 @@ describe('_absSignal', () => {
     ['/a/b', `${site}/a/b`],
     ['a/b', `${site}/a/b`],
   ])('%j gives %j', (link, url) => expect(_absSignal(link)).toBe(url));
+});
+
+// The script is read by scanners that must find exactly what these patterns find.
+describe('the scanners read as the patterns do', () => {
+  const textOf = (pieces: readonly string[], maxLength = 40) =>
+    fc.array(fc.constantFrom(...pieces), { maxLength }).map((p) => p.join(''));
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+  it('finds the entry of an id', () => {
+    const ids = fc.constantFrom('1', '12', '123', ' 1', '1 ', 'a.b', '1,1');
+    const scripts = textOf([
+      '1',
+      '2',
+      '3',
+      '12',
+      '123',
+      ' ',
+      '\n',
+      '\r',
+      '\u3000',
+      '{',
+      ',',
+      ':',
+      '[',
+      'x',
+      '.',
+    ]);
+    fc.assert(
+      fc.property(scripts, ids, (text, id) => {
+        const key = new RegExp(`(?:^|[{,])\\s*${escape(id)}\\s*:\\s*\\[`, 'm').exec(text);
+        expect(_entryStart(text, id)).toBe(key ? key.index + key[0].length : -1);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('finds the anchors of a fragment list', () => {
+    const pattern = /<a\b[^>]*?href\s*=\s*["']([^"']+)["'][^>]*>(.*?)<\/a>/gis;
+    const bodies = textOf(
+      [
+        '<a',
+        '<A',
+        '<ab',
+        ' ',
+        '\n',
+        'href',
+        'HREF',
+        'hre',
+        '=',
+        '"',
+        "'",
+        'x',
+        '>',
+        '</a>',
+        '</A>',
+        '<b>',
+        '/',
+      ],
+      60,
+    );
+    fc.assert(
+      fc.property(bodies, (body) => {
+        const expected = [...body.matchAll(pattern)].map((m) => ({ href: m[1], name: m[2] }));
+        expect(_anchors(body)).toEqual(expected);
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });
