@@ -1,0 +1,232 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColor } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import { TagChip } from '@/core/ui/common/tag-chip';
+import type { LiveSignal, MatchDetail, VideoItem } from '@/data/models';
+import { VideoTile } from '@/features/video/video-tile';
+
+import { MatchLinks } from './match-links';
+import { MatchPageLogic, RELATED_VIDEO_LIMIT } from './match-page-logic';
+import { RelatedLeagueLive, RelatedNews } from './match-related';
+
+export type MatchBodyProps = Readonly<{
+  detail: MatchDetail;
+  onOpenSignal: (signal: LiveSignal) => void;
+  onReload: () => void;
+  onOpenVideo: (video: VideoItem) => void;
+}>;
+
+/** Everything under the header: signals or replay, tags, related lists and the small print. */
+export function MatchBody({ detail, onOpenSignal, onReload, onOpenVideo }: MatchBodyProps) {
+  const colors = useAppColors();
+  const finished = MatchPageLogic.isFinished(detail);
+  return (
+    <View style={styles.body} testID="match-body">
+      {finished ? (
+        <>
+          <SectionHeader title="录像回放" subtitle="比赛已结束" />
+          <_ReplayPanel
+            detail={detail}
+            replay={MatchPageLogic.replayOf(detail)}
+            onOpenVideo={onOpenVideo}
+          />
+        </>
+      ) : (
+        <>
+          <SectionHeader title="直播线路" subtitle="点击直接打开 m 站中转" />
+          {detail.signals.length > 0 ? (
+            <View style={styles.signals} testID="signal-list">
+              {detail.signals.map((signal, i) => (
+                <_SignalButton
+                  key={`${i}:${signal.url}`}
+                  signal={signal}
+                  onPress={() => onOpenSignal(signal)}
+                />
+              ))}
+            </View>
+          ) : (
+            <View
+              testID="signals-empty"
+              style={[
+                styles.card,
+                styles.centred,
+                { backgroundColor: colors.card, borderColor: colors.border },
+              ]}
+            >
+              <AppText style={[styles.note, { color: colors.textSecondary }]}>
+                暂无可用线路，稍后再来看看
+              </AppText>
+              <Button mode="text" onPress={onReload} textColor={colors.accent} compact>
+                <AppText>刷新信号</AppText>
+              </Button>
+            </View>
+          )}
+        </>
+      )}
+
+      {detail.tags.length > 0 ? (
+        <>
+          <SectionHeader title="相关标签" />
+          <View style={styles.tags}>
+            {detail.tags.map((tag, i) => (
+              <TagChip key={`${i}:${tag}`} label={`# ${tag}`} onPress={() => MatchLinks.tag(tag)} />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <RelatedLeagueLive detail={detail} />
+
+      {detail.relatedVideos.length > 0 ? (
+        <>
+          <SectionHeader title="相关录像" subtitle="赛后回放" />
+          <View style={styles.tiles}>
+            {detail.relatedVideos.slice(0, RELATED_VIDEO_LIMIT).map((v, i) => (
+              <VideoTile key={`${i}:${v.id}`} video={v} onPress={() => onOpenVideo(v)} />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <RelatedNews detail={detail} />
+
+      <AppText testID="match-disclaimer" style={[styles.disclaimer, { color: colors.textMuted }]}>
+        {MatchPageLogic.disclaimer()}
+      </AppText>
+    </View>
+  );
+}
+
+/** One stream link: a compact outlined button in the accent colour. */
+const _SignalButton = memo(function SignalButton({
+  signal,
+  onPress,
+}: {
+  signal: LiveSignal;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const name = signal.displayName();
+  return (
+    <Pressable
+      testID="signal-button"
+      role="button"
+      aria-label={name}
+      onPress={onPress}
+      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.16) }}
+      style={({ pressed }) => [
+        styles.signal,
+        {
+          borderColor: AppColor.withOpacity(colors.accent, 0.7),
+          backgroundColor: AppColor.withOpacity(colors.accent, pressed ? 0.16 : 0.06),
+        },
+      ]}
+    >
+      <MaterialIcons name="play-circle-outline" size={16} color={colors.accent} aria-hidden />
+      <AppText numberOfLines={1} style={[styles.signalText, { color: colors.accent }]}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** A finished match: its replay when one is known, otherwise a way to the replay channel. */
+const _ReplayPanel = function ReplayPanel({
+  detail,
+  replay,
+  onOpenVideo,
+}: {
+  detail: MatchDetail;
+  replay: VideoItem | undefined;
+  onOpenVideo: (video: VideoItem) => void;
+}) {
+  const colors = useAppColors();
+  if (!replay) {
+    return (
+      <View
+        testID="replay-none"
+        style={[
+          styles.card,
+          styles.centred,
+          { backgroundColor: colors.card, borderColor: colors.border },
+        ]}
+      >
+        <AppText style={[styles.note, { color: colors.textSecondary }]}>
+          暂无对应录像，去录像回放频道看看
+        </AppText>
+        <Button mode="text" onPress={MatchLinks.videos} textColor={colors.accent} compact>
+          <AppText>查看全部录像</AppText>
+        </Button>
+      </View>
+    );
+  }
+  const line = `${detail.home.name} vs ${detail.away.name} · ${replay.dateLabel}`;
+  return (
+    <Pressable
+      testID="replay-panel"
+      role="link"
+      aria-label={`查看录像回放 ${line}`}
+      onPress={() => onOpenVideo(replay)}
+      style={({ pressed }) => [
+        styles.card,
+        styles.replay,
+        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.9 : 1 },
+      ]}
+    >
+      <LinearGradient {...colors.panelGradient} style={styles.replayIcon}>
+        <MaterialIcons name="ondemand-video" size={24} color={colors.accent} aria-hidden />
+      </LinearGradient>
+      <View style={styles.replayText}>
+        <AppText style={[styles.replayTitle, { color: colors.textPrimary }]}>查看录像回放</AppText>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.replayLine, { color: colors.textMuted }]}
+        >
+          {line}
+        </AppText>
+      </View>
+      <MaterialIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 28 },
+  signals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 6 },
+  signal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    maxWidth: '100%',
+  },
+  signalText: { fontSize: 13.5, fontWeight: '700', flexShrink: 1 },
+  card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth * 2, padding: 14 },
+  centred: { alignItems: 'center', gap: 6 },
+  note: { fontSize: 14, textAlign: 'center' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 6 },
+  tiles: { marginHorizontal: -12 },
+  replay: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  replayIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  replayText: { flex: 1, minWidth: 0, gap: 3 },
+  replayTitle: { fontSize: 15, fontWeight: '800' },
+  replayLine: { fontSize: 12.5 },
+  disclaimer: { fontSize: 11, lineHeight: 17, marginTop: 22 },
+});
