@@ -1,11 +1,11 @@
-// Draws the app's pictures (icon, splash, brand mark, match headers) from shapes, so the art
+// Draws the app's pictures (icon, splash, brand mark) from shapes, so the art
 // has a source that can be tweaked and re-run: `node assets/images/source/draw-assets.js`.
+// The match headers have their own script: scripts/draw-match-backgrounds.ts.
 // Shapes are signed distance fields; edge coverage comes from the distance, so no supersampling.
 /* global __dirname, Buffer */
 const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');
-const Jimp = require('jimp-compact');
 
 const out = path.resolve(__dirname, '..');
 
@@ -30,13 +30,6 @@ function over(p, c, a) {
   if (outA <= 0) return [0, 0, 0, 0];
   const blend = (i) => (c[i] * a + p[i] * p[3] * (1 - a)) / outA;
   return [blend(0), blend(1), blend(2), outA];
-}
-
-// Deterministic noise so every run draws the same pictures.
-function hash2(x, y) {
-  let h = (x * 374761393 + y * 668265263) | 0;
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967295;
 }
 
 // ---- shapes (unit square coordinates) -------------------------------------------------------
@@ -151,13 +144,6 @@ function writePng(name, image) {
   fs.writeFileSync(path.join(out, name), PNG.sync.write(png, { colorType: 6 }));
 }
 
-async function writeJpeg(name, image) {
-  const jimp = new Jimp(image.width, image.height);
-  image.data.copy(jimp.bitmap.data);
-  const buffer = await jimp.quality(84).getBufferAsync(Jimp.MIME_JPEG);
-  fs.writeFileSync(path.join(out, name), buffer);
-}
-
 /** Accent gradient field with a soft light from the top left; the mark at `scale` of the side. */
 function iconShader(size, scale, { rounded }) {
   const px = 1 / size / scale;
@@ -173,93 +159,6 @@ function iconShader(size, scale, { rounded }) {
     const u = (s - 0.5) / scale + 0.5;
     const v = (t - 0.5) / scale + 0.5;
     return paintMark(p, u, v, px, () => [255, 255, 255], accentDeep, true);
-  };
-}
-
-// ---- header photographs ---------------------------------------------------------------------
-
-/** A night match on grass, seen from the stand: striped pitch in perspective, lines, floodlights. */
-function footballShader(w, h) {
-  const horizon = 0.34;
-  return (x, y) => {
-    const s = x / w;
-    const t = y / h;
-    let c;
-    if (t < horizon) {
-      // Stand and sky: dark blue-green with floodlight halos.
-      c = mix(hex('#06121A'), hex('#0C2A2A'), t / horizon);
-      for (const [lx, ly] of [
-        [0.12, 0.06],
-        [0.5, 0.02],
-        [0.88, 0.06],
-      ]) {
-        const d = Math.hypot((s - lx) * (w / h), t - ly);
-        c = mix(c, hex('#E8FFF6'), 0.55 * Math.exp(-d * 9) + 0.5 * Math.exp(-d * 60));
-      }
-      // Crowd speckle along the lower stand.
-      const band = smooth(horizon - 0.12, horizon - 0.01, t);
-      const n = hash2(Math.floor(x / 3), Math.floor(y / 3));
-      c = mix(c, mix(hex('#1B3A3A'), hex('#5E7F76'), n), band * 0.55);
-    } else {
-      const depth = (t - horizon) / (1 - horizon); // 0 far, 1 near
-      const z = 1 / (0.15 + depth); // perspective distance
-      const stripe = Math.floor(z * 3.2) % 2;
-      const grassA = hex('#1F7A46');
-      const grassB = hex('#1A6B3D');
-      c = mix(stripe ? grassA : grassB, hex('#0B2E1E'), 0.55 * (1 - depth));
-      const grain = (hash2(x, y) - 0.5) * 10;
-      c = c.map((v) => v + grain);
-      // Lines: halfway line down the middle, centre circle, touch line near the horizon.
-      const xw = (s - 0.5) / (0.35 + depth * 0.9); // pitch width coordinate
-      const lineW = 0.0035 + depth * 0.004;
-      let line = 0;
-      line = Math.max(line, 1 - smooth(lineW * 0.5, lineW, Math.abs(xw)));
-      const cy = 0.62;
-      const er = Math.hypot(xw * 1.0, (t - cy) / (0.1 + depth * 0.12)) - 0.28;
-      line = Math.max(line, 1 - smooth(lineW * 1.5, lineW * 3, Math.abs(er) * 1.4));
-      line = Math.max(line, 1 - smooth(0.0015, 0.003, Math.abs(t - horizon - 0.03)));
-      c = mix(c, hex('#E9F5EC'), line * 0.85);
-      // Light pools from the floodlights.
-      c = mix(c, hex('#9BE8C0'), 0.12 * Math.exp(-Math.hypot(s - 0.5, t - 0.55) * 3));
-    }
-    const vignette = smooth(0.45, 1.05, Math.hypot(s - 0.5, (t - 0.45) * 1.2));
-    c = mix(c, [0, 0, 0], vignette * 0.6);
-    return [...c, 1];
-  };
-}
-
-/** An indoor court: maple planks, painted key and arc, one spotlight. */
-function basketballShader(w, h) {
-  return (x, y) => {
-    const s = x / w;
-    const t = y / h;
-    const plank = Math.floor(x / 38);
-    const tone = hash2(plank, 7);
-    let c = mix(hex('#B86A2E'), hex('#D9904A'), 0.35 + tone * 0.5);
-    const grain = Math.sin(y * 0.045 + tone * 40 + Math.sin(y * 0.011 + plank) * 2) * 6;
-    c = c.map((v) => v + grain + (hash2(x, y) - 0.5) * 8);
-    // Plank seams and staggered joints.
-    const seam = x % 38 < 1.2 ? 1 : 0;
-    const joint = Math.abs(((y + tone * 900) % 520) - 260) < 0.8 ? 1 : 0;
-    c = mix(c, hex('#6B3A18'), Math.max(seam, joint) * 0.5);
-    // Painted key (darker) and lines, seen from above with the basket to the right.
-    const ky = 0.5;
-    const keyD = roundedRectSdf(0.93, ky, 0.16, 0.2, 0.0, (s * (w / h)) / (w / h), t);
-    if (keyD < 0) c = mix(c, hex('#8E2F1C'), 0.75);
-    const lw = 0.004;
-    let line = 1 - smooth(lw, lw * 2, Math.abs(keyD));
-    const arc = Math.abs(Math.hypot((s - 1.0) * (w / h), t - ky) - 0.62);
-    line = Math.max(line, 1 - smooth(lw, lw * 2, arc));
-    const circle = Math.abs(Math.hypot((s - 0.77) * (w / h), t - ky) - 0.17);
-    if (s < 0.77) line = Math.max(line, 1 - smooth(lw, lw * 2, circle));
-    const centre = Math.abs(s - 0.1);
-    line = Math.max(line, 1 - smooth(lw * 0.6, lw * 1.4, centre));
-    c = mix(c, hex('#F7EEE2'), line * 0.9);
-    // Spotlight and dark edges of an arena.
-    c = mix(c, hex('#FFE3B8'), 0.22 * Math.exp(-Math.hypot(s - 0.6, t - 0.4) * 2.4));
-    const vignette = smooth(0.35, 1.0, Math.hypot(s - 0.55, (t - 0.45) * 1.3));
-    c = mix(c, hex('#120904'), vignette * 0.75);
-    return [...c, 1];
   };
 }
 
@@ -296,8 +195,6 @@ async function main() {
       paintMark([0, 0, 0, 0], x / 512, y / 512, 1 / 512, accentGradient, accentDeep, false),
     ),
   );
-  writePng('match-bg-football.png', render(1080, 608, footballShader(1080, 608)));
-  await writeJpeg('match-bg-basketball.jpg', render(1080, 608, basketballShader(1080, 608)));
 }
 
 main().catch((error) => {
