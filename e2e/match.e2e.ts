@@ -37,6 +37,14 @@ async function cardIds(page: Page): Promise<string[]> {
   return ids.filter((id) => /^match-card-\d+$/.test(id)).map((id) => id.slice(11));
 }
 
+/** The match ids of the stored history, newest first. */
+const storedHistoryIds = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('history_v1'));
+    const list = key ? (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]) : [];
+    return list.map((e) => (e as { match: { id: string } }).match.id);
+  });
+
 const header = (page: Page) => page.getByTestId('match-header');
 
 describe('match page', () => {
@@ -181,10 +189,12 @@ describe('match page', () => {
 
   it('puts the match into the history once its detail has loaded', async () => {
     const live = (await world()).live[0]!;
+    await Sim.setFaults({ api: { kind: 'slow', delayMs: 2500, match: 'action=match' } });
     const page = await app.open(`/match/${live.id}`);
+    await header(page).waitFor();
+    await expect(storedHistoryIds(page)).resolves.toEqual([]);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-    await page.goto(new URL('/history', page.url()).toString());
-    await page.getByTestId(`match-card-${live.id}`).waitFor({ timeout: 30_000 });
+    await expect(storedHistoryIds(page)).resolves.toEqual([live.id]);
   });
 });
 

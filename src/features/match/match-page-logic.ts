@@ -1,13 +1,14 @@
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
-import type {
-  ArticleItem,
-  DaySchedule,
-  MatchDetail,
-  MatchItem,
-  MatchStatus,
-  SportType,
-  VideoItem,
+import {
+  compareMatches,
+  type ArticleItem,
+  type DaySchedule,
+  type MatchDetail,
+  type MatchItem,
+  type MatchStatus,
+  type SportType,
+  type VideoItem,
 } from '@/data/models';
 
 /** What the header shows: the detail's values first, then the handed-over card's, then defaults. */
@@ -108,15 +109,6 @@ function relatedSlug(detail: MatchDetail): string {
   return LeagueCatalog.byName(detail.league)?.slug ?? '';
 }
 
-/** Earliest first; a match without a start time after every match with one. */
-function _byStart(a: MatchItem, b: MatchItem): number {
-  const ta = a.startTime?.getTime();
-  const tb = b.startTime?.getTime();
-  if (ta === undefined) return tb === undefined ? 0 : 1;
-  if (tb === undefined) return -1;
-  return ta - tb;
-}
-
 /** Other matches of the league still worth watching, soonest first, at most five. */
 function relatedMatches(
   days: readonly DaySchedule[],
@@ -126,7 +118,7 @@ function relatedMatches(
   return days
     .flatMap((day) => day.matches)
     .filter((m) => m.id !== detail.id && !m.isExpired(now) && m.statusAt(now) !== 'finished')
-    .sort(_byStart)
+    .sort(compareMatches)
     .slice(0, RELATED_MATCH_LIMIT);
 }
 

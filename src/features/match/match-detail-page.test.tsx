@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ApiException } from '@/core/network/api-exception';
+import { DaySchedule, LiveSignal, TeamRef, type MatchDetail, type MatchItem } from '@/data/models';
+import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
+import { overrideWith, type ProviderContainer } from '@/state/provider-container';
+import { favoritesProvider, repositoryProvider } from '@/state/providers';
+import { renderApp, testContainer } from '@/test-utils/render-app';
+
+import { matchDetail, matchItem } from './__fixtures__/match-fixtures';
+import { MatchDetailPage } from './match-detail-page';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  Stack: { Screen: () => null },
+}));
+
+type Pending = { resolve: (d: MatchDetail) => void; reject: (e: unknown) => void };
+
+/** A repository whose detail answers come when the test says so. */
+function fakeRepository() {
+  const pending: Pending[] = [];
+  const fake = {
+    pending,
+    matchDetail: jest.fn(
+      (_id: string) =>
+        new Promise<MatchDetail>((resolve, reject) => pending.push({ resolve, reject })),
+    ),
+    leagueSchedule: jest.fn((_slug: string) => Promise.resolve([] as DaySchedule[])),
+    leaguePage: jest.fn(() => Promise.reject(new ApiException('无'))),
+    resetApiBackoff: jest.fn(),
+  };
+  return { fake, repository: fake as unknown as ZelvanoRepository };
+}
+
+let container: ProviderContainer | undefined;
+
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+});
+
+// No logos: the page's logic is under test here, not picture loading.
+const detail = (fields: Parameters<typeof matchDetail>[0] = {}) =>
+  matchDetail({ home: new TeamRef({ name: '湖人', alias: 'LAL', url: '/team/1001/' }), ...fields });
+const card = matchItem({ id: '7', homeLogo: undefined, awayLogo: undefined });
+
+async function openPage(id = '7', item: MatchItem | null = card) {
+  const { fake, repository } = fakeRepository();
+  const app = await testContainer([overrideWith(repositoryProvider, repository)]);
+  container = app.container;
+  const favorites = app.container.read(favoritesProvider);
+  renderApp(<MatchDetailPage id={id} item={item ?? undefined} />, app.container);
+  const answer = async (result: MatchDetail | Error) => {
+    const next = fake.pending.shift()!;
+    await act(async () => {
+      if (result instanceof Error) next.reject(result);
+      else next.resolve(result);
+    });
+  };
+  return { fake, favorites, backend: app.backend, answer };
+}
+
+describe('history', () => {
+  it('is written from the loaded detail, not from the card, and not while loading', async () => {
+    const { favorites, answer } = await openPage();
+    expect(screen.getByLabelText('阿森纳')).toBeTruthy();
+    expect(favorites.history()).toEqual([]);
+    await answer(detail({ id: '7' }));
+    await screen.findByText('直播线路');
+    expect(favorites.history().map((h) => [h.match.id, h.match.homeName])).toEqual([['7', '湖人']]);
+  });
+
+  it('is not written when the detail fails, and is after a successful retry', async () => {
+    const { fake, favorites, answer } = await openPage();
+    await answer(new ApiException('服务器繁忙（503），请稍后重试'));
+    await screen.findByText('服务器繁忙（503），请稍后重试');
+    expect(favorites.history()).toEqual([]);
+
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(fake.resetApiBackoff).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fake.matchDetail).toHaveBeenCalledTimes(2));
+    await answer(detail({ id: '7' }));
+    await screen.findByText('直播线路');
+    expect(favorites.history()).toHaveLength(1);
+  });
+
+  it('reload of the signals asks again without lifting the back-off', async () => {
+    const { fake, favorites, answer } = await openPage();
+    await answer(detail({ id: '7', signals: [] }));
+    fireEvent.press(await screen.findByText('刷新信号'));
+    await waitFor(() => expect(fake.matchDetail).toHaveBeenCalledTimes(2));
+    expect(fake.resetApiBackoff).not.toHaveBeenCalled();
+    // While it reloads the old detail stays; the new one is a second load.
+    expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
+    await answer(detail({ id: '7' }));
+    await screen.findByText('高清直播');
+    expect(favorites.history()).toHaveLength(1);
+  });
+});
+
+describe('favourite star', () => {
+  it('follows each toggle at once and two toggles leave nothing', async () => {
+    const { favorites, answer } = await openPage();
+    await answer(detail({ id: '7' }));
+    const star = await screen.findByLabelText('收藏');
+    fireEvent.press(star);
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+    expect(favorites.isFavorite('7')).toBe(true);
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    expect(favorites.favorites()).toEqual([]);
+  });
+
+  it('is missing with an id only until the detail arrives', async () => {
+    const { answer } = await openPage('7', null);
+    expect(screen.queryByLabelText('收藏')).toBeNull();
+    expect(screen.getAllByText('主队').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('客队').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('match-header-clock')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('match-header-caption')).toHaveTextContent('开赛时间');
+    await answer(detail({ id: '7' }));
+    expect(await screen.findByLabelText('收藏')).toBeTruthy();
+  });
+});
+
+describe('signals', () => {
+  let openURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  afterEach(() => openURL.mockRestore());
+
+  it('hands a tapped signal’s URL to the system browser', async () => {
+    const { answer } = await openPage();
+    await answer(detail({ id: '7' }));
+    fireEvent.press(await screen.findByLabelText('高清直播'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://go.example/1'));
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'JavaScript:void(0)'])(
+    'never opens %s',
+    async (url) => {
+      const { answer } = await openPage();
+      await answer(
+        detail({ id: '7', signals: [new LiveSignal({ name: '坏', url, quality: '' })] }),
+      );
+      fireEvent.press(await screen.findByLabelText('坏'));
+      await act(async () => {});
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('odd details', () => {
+  it('render without a throw: empty strings, no logos, absurd times, 500 signals', async () => {
+    const { answer } = await openPage('7', null);
+    const signals = Array.from(
+      { length: 500 },
+      (_, i) => new LiveSignal({ name: `线路${i}`, url: `https://go.example/${i}`, quality: '' }),
+    );
+    await answer(
+      detail({
+        id: '7',
+        title: '',
+        league: '',
+        leagueSlug: '',
+        stage: '',
+        timeLabel: '99:99 ??',
+        statusLabel: '',
+        startTime: new Date(Number.NaN),
+        home: new TeamRef({ name: '', alias: '' }),
+        away: new TeamRef({ name: '', alias: '', url: 'javascript:alert(1)' }),
+        tags: [''],
+        signals,
+      }),
+    );
+    expect(await screen.findAllByRole('button', { name: /^线路\d+$/ })).toHaveLength(500);
+    expect(screen.getByText('99:99')).toBeTruthy();
+  });
+
+  it('lists at most five other league matches, never its own', async () => {
+    const { fake, answer } = await openPage();
+    const soon = (h: number) => new Date(Date.now() + h * 3_600_000);
+    const others = Array.from({ length: 9 }, (_, i) =>
+      matchItem({ id: `m${i}`, startTime: soon(i + 1), homeLogo: undefined, awayLogo: undefined }),
+    );
+    fake.leagueSchedule.mockResolvedValue([
+      new DaySchedule({
+        date: new Date(),
+        title: '',
+        matches: [matchItem({ id: '7', startTime: soon(0.5) }), ...others],
+      }),
+    ]);
+    await answer(detail({ id: '7' }));
+    await screen.findByText('该联赛相关直播');
+    expect(fake.leagueSchedule).toHaveBeenCalledWith('nba');
+    const rows = screen.getAllByLabelText(/^阿森纳 vs 切尔西$/);
+    expect(rows).toHaveLength(5);
+    expect(screen.queryByTestId('related-match-7')).toBeNull();
+  });
+
+  it('asks no league page when the detail has no news and no known league', async () => {
+    const { fake, answer } = await openPage();
+    await answer(detail({ id: '7', leagueSlug: '', league: '火星杯', relatedNews: [] }));
+    await screen.findByText('直播线路');
+    expect(fake.leaguePage).not.toHaveBeenCalled();
+    expect(fake.leagueSchedule).not.toHaveBeenCalled();
+  });
+});
