@@ -10,9 +10,9 @@ import { AppText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import type { LiveSignal, MatchDetail, VideoItem } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 
-import { MatchLinks } from './match-links';
 import { MatchPageLogic, RELATED_VIDEO_LIMIT } from './match-page-logic';
 import { RelatedLeagueLive, RelatedNews } from './match-related';
 
@@ -76,7 +76,11 @@ export function MatchBody({ detail, onOpenSignal, onReload, onOpenVideo }: Match
           <SectionHeader title="相关标签" />
           <View style={styles.tags}>
             {detail.tags.map((tag, i) => (
-              <TagChip key={`${i}:${tag}`} label={`# ${tag}`} onPress={() => MatchLinks.tag(tag)} />
+              <TagChip
+                key={`${i}:${tag}`}
+                label={`# ${tag}`}
+                onPress={() => Routes.push(Routes.tag(tag))}
+              />
             ))}
           </View>
         </>
@@ -161,7 +165,12 @@ const _ReplayPanel = function ReplayPanel({
         <AppText style={[styles.note, { color: colors.textSecondary }]}>
           暂无对应录像，去录像回放频道看看
         </AppText>
-        <Button mode="text" onPress={MatchLinks.videos} textColor={colors.accent} compact>
+        <Button
+          mode="text"
+          onPress={() => Routes.push(Routes.videos())}
+          textColor={colors.accent}
+          compact
+        >
           <AppText>查看全部录像</AppText>
         </Button>
       </View>

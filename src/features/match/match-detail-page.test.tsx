@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
@@ -153,6 +154,49 @@ describe('signals', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('links', () => {
+  const push = router.push as jest.Mock;
+  beforeEach(() => push.mockClear());
+
+  it.each([
+    ['a known slug', { leagueSlug: 'nba', league: 'NBA' }, '/league/nba'],
+    ['the catalog’s slug', { leagueSlug: '', league: '英超' }, '/league/yingchao'],
+    [
+      'the encoded name',
+      { leagueSlug: '', league: '火星 杯' },
+      `/league/${encodeURIComponent('火星 杯')}`,
+    ],
+  ])('the league chip opens %s', async (_what, fields, path) => {
+    const { answer } = await openPage();
+    await answer(detail({ id: '7', ...fields }));
+    await screen.findByText('直播线路');
+    fireEvent.press(screen.getByTestId('match-header-league'));
+    expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it('a team opens its page only when its link names a team number', async () => {
+    const { answer } = await openPage();
+    await answer(
+      detail({
+        id: '7',
+        home: new TeamRef({ name: '湖人', alias: '', url: 'https://site.example/team/1001/' }),
+        away: new TeamRef({ name: '勇士', alias: '', url: 'https://site.example/club/9' }),
+      }),
+    );
+    await screen.findByText('直播线路');
+    fireEvent.press(screen.getByTestId('match-header-away'));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('match-header-home'));
+    expect(push).toHaveBeenCalledWith('/team/1001');
+  });
+
+  it('the card’s team blocks open nothing before the detail', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('match-header-home'));
+    expect(push).not.toHaveBeenCalled();
+  });
 });
 
 describe('odd details', () => {

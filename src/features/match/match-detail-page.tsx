@@ -8,22 +8,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPalette } from '@/core/theme/app-colors';
 import { AppTheme, useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
 import { ErrorView } from '@/core/ui/common/error-view';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ApiException } from '@/core/network/api-exception';
-import { Hanzi } from '@/core/utils/hanzi';
 import { shareText } from '@/core/utils/links';
-import type { LiveSignal, MatchItem } from '@/data/models';
-import { useTraditional } from '@/state/language-context';
+import type { LiveSignal, MatchItem, VideoItem } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer, useRead, useSnapshot } from '@/state/provider-scope';
 import { favoritesProvider, matchDetailProvider } from '@/state/providers';
 import { retryMatchDetail } from '@/state/refresh-actions';
 
 import { MatchBody } from './match-body';
 import { MatchHeaderBackground, MatchHeaderContent } from './match-header';
-import { MatchLinks } from './match-links';
 import { MatchPageLogic } from './match-page-logic';
 import { openSignal } from './signal-sheet';
 
@@ -46,8 +45,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   const { height: windowHeight } = useWindowDimensions();
   const container = useContainer();
   const context = useViewContext();
-  const traditional = useTraditional();
-  const script = traditional ? Hanzi.toTraditional : Hanzi.toSimplified;
+  const script = useScriptText();
 
   const query = useAsync(matchDetailProvider, id);
   // The last detail held, also while it reloads or after a failed reload.
@@ -91,7 +89,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   const openTeam = (url: string | undefined) => {
     const team = MatchPageLogic.teamIdOf(url);
     return () => {
-      if (team !== undefined) MatchLinks.team(team);
+      if (team !== undefined) Routes.push(Routes.team(team));
     };
   };
 
@@ -113,7 +111,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
         detail={detail}
         onOpenSignal={onOpenSignal}
         onReload={reload}
-        onOpenVideo={MatchLinks.video}
+        onOpenVideo={_openVideo}
       />
     );
   } else {
@@ -158,7 +156,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
             <Animated.View style={[styles.headerContent, { opacity: motion.contentFade }]}>
               <MatchHeaderContent
                 values={values}
-                onOpenLeague={() => MatchLinks.league(values.leagueSlug)}
+                onOpenLeague={() => Routes.push(Routes.league(values.leagueSlug))}
                 {...(detail && values.homeTeamUrl
                   ? { onOpenHomeTeam: openTeam(values.homeTeamUrl) }
                   : {})}
@@ -210,10 +208,16 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
             <_BarButton icon="share" label={script('分享')} testID="match-share" onPress={share} />
           </Animated.View>
         </Animated.View>
-        <View style={styles.bodyWrap}>{body}</View>
+        <View style={styles.bodyWrap}>
+          <PageErrorBoundary>{body}</PageErrorBoundary>
+        </View>
       </Animated.ScrollView>
     </View>
   );
+}
+
+function _openVideo(video: VideoItem): void {
+  Routes.push(Routes.video(video.category, video.id, video.title));
 }
 
 const _BarButton = function BarButton({

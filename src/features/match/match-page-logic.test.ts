@@ -107,7 +107,7 @@ describe('header values', () => {
   it.each([
     ['the detail’s slug', { leagueSlug: 'custom' }, 'custom'],
     ['the catalog’s slug for the name', { leagueSlug: '', league: '英超' }, 'yingchao'],
-    ['the encoded name', { leagueSlug: '', league: '火星 杯' }, encodeURIComponent('火星 杯')],
+    ['the name itself', { leagueSlug: '', league: '火星 杯' }, '火星 杯'],
   ])('points the league chip at %s', (_what, fields, slug) => {
     expect(MatchPageLogic.headerValues(matchDetail(fields), undefined).leagueSlug).toBe(slug);
   });

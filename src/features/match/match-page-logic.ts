@@ -24,7 +24,7 @@ export type MatchHeaderValues = Readonly<{
   timeText: string;
   status: MatchStatus;
   statusLabel: string | undefined;
-  /** Where the league chip leads; "" only when there is no league name. */
+  /** Where the league chip leads (a slug, or a name the route encodes); "" without a league. */
   leagueSlug: string;
   clock: string;
   caption: string;
@@ -48,10 +48,10 @@ function clockOf(timeText: string): { clock: string; caption: string } {
   return { clock: found[1] ?? '', caption: timeText.slice(0, found.index).trim() };
 }
 
-/** The slug the league chip opens: the record's, the catalog's, or the encoded name. */
+/** The league the chip opens: the record's slug, the catalog's, or the name as it is. */
 function chipSlug(detail: MatchDetail | undefined, league: string): string {
   if (detail && detail.leagueSlug !== '') return detail.leagueSlug;
-  return LeagueCatalog.byName(league)?.slug ?? encodeURIComponent(league);
+  return LeagueCatalog.byName(league)?.slug ?? league;
 }
 
 function headerValues(

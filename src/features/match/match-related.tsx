@@ -8,10 +8,10 @@ import { SectionHeader } from '@/core/ui/common/section-header';
 import { Formatters } from '@/core/utils/formatters';
 import type { ArticleItem, MatchDetail, MatchItem } from '@/data/models';
 import { ArticleTile } from '@/features/news/article-tile';
+import { Routes } from '@/features/shell/routes';
 import { useAsync } from '@/state/provider-scope';
 import { leaguePageProvider, leagueScheduleProvider } from '@/state/providers';
 
-import { MatchLinks } from './match-links';
 import { MatchPageLogic, RELATED_NEWS_LIMIT } from './match-page-logic';
 
 /** Live and coming matches of the same league; nothing at all while loading or failed. */
@@ -35,11 +35,11 @@ const _LeagueLive = function LeagueLive({ detail, slug }: { detail: MatchDetail;
         title="该联赛相关直播"
         subtitle={detail.league}
         actionLabel="更多"
-        onAction={() => MatchLinks.league(slug)}
+        onAction={() => Routes.push(Routes.league(slug))}
       />
       <View style={styles.list}>
         {matches.map((m) => (
-          <_RelatedMatchTile key={m.id} match={m} onPress={() => MatchLinks.match(m)} />
+          <_RelatedMatchTile key={m.id} match={m} onPress={() => Routes.push(Routes.match(m))} />
         ))}
       </View>
     </View>
@@ -131,7 +131,7 @@ const _NewsList = function NewsList({
             key={`${i}:${a.id}`}
             article={a}
             rank={i + 1}
-            onPress={() => MatchLinks.article(a)}
+            onPress={() => Routes.push(Routes.article(a.id, a.title))}
           />
         ))}
       </View>
