@@ -1,0 +1,162 @@
+import { MatchItem } from '@/data/models';
+import type {
+  NotificationPermission,
+  Reminder,
+  ReminderScheduler,
+} from '@/platform/reminder-scheduler-types';
+import { memoryLocalStore } from '@/test-utils/memory-key-value';
+
+import { FavoritesController } from '../favorites-controller';
+import { PERMISSION_REFUSED_MESSAGE, ReminderController } from './reminder-controller';
+
+const HOUR = 3_600_000;
+
+function match(id: string, startsIn = 2 * HOUR): MatchItem {
+  return new MatchItem({
+    id,
+    league: '英超',
+    stage: '',
+    homeName: '阿森纳',
+    awayName: '切尔西',
+    startTime: new Date(Date.now() + startsIn),
+    timeLabel: '',
+    url: `/play/${id}.html`,
+    featured: false,
+    leagueSlug: 'yingchao',
+  });
+}
+
+/** Answers like the system would; `answer` is what the permission prompt gives. */
+class FakeScheduler implements ReminderScheduler {
+  pending = new Map<string, Reminder>();
+  state: NotificationPermission = 'undetermined';
+  answer: NotificationPermission = 'granted';
+  asked = 0;
+
+  permission = async () => this.state;
+  requestPermission = async () => {
+    this.asked += 1;
+    this.state = this.answer;
+    return this.state;
+  };
+  scheduled = async () => [...this.pending.values()];
+  schedule = async (r: Reminder) => void this.pending.set(r.matchId, r);
+  cancel = async (id: string) => void this.pending.delete(id);
+  onOpen = () => () => undefined;
+  openSystemSettings = async () => undefined;
+}
+
+async function setUp(initial: Record<string, string> = {}, scheduler = new FakeScheduler()) {
+  const { store } = await memoryLocalStore(initial);
+  const favorites = new FavoritesController(store);
+  favorites.load();
+  const told: string[] = [];
+  const controller = new ReminderController({
+    store,
+    favorites,
+    scheduler,
+    tell: (m) => told.push(m),
+  });
+  await controller.start();
+  return { store, favorites, scheduler, controller, told };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ReminderController', () => {
+  it('asks for the permission on the first star, not at start, then schedules', async () => {
+    const { favorites, scheduler, controller } = await setUp();
+    expect(scheduler.asked).toBe(0);
+    await favorites.toggle(match('1'));
+    await settled();
+    await controller.sync();
+    expect(scheduler.asked).toBe(1);
+    expect([...scheduler.pending.keys()]).toEqual(['1']);
+    await favorites.toggle(match('2'));
+    await controller.sync();
+    expect(scheduler.asked).toBe(1);
+    expect([...scheduler.pending.keys()].sort()).toEqual(['1', '2']);
+  });
+
+  it('keeps the star when the permission is refused and says so once', async () => {
+    const scheduler = new FakeScheduler();
+    scheduler.answer = 'denied';
+    const { favorites, controller, told } = await setUp({}, scheduler);
+    await favorites.toggle(match('1'));
+    await settled();
+    await favorites.toggle(match('2'));
+    await controller.sync();
+    expect(favorites.isFavorite('1') && favorites.isFavorite('2')).toBe(true);
+    expect(told).toEqual([PERMISSION_REFUSED_MESSAGE]);
+    expect(scheduler.pending.size).toBe(0);
+    expect(controller.getSnapshot().permission).toBe('denied');
+  });
+
+  it('cancels on unstar and on clearing every favourite', async () => {
+    const scheduler = new FakeScheduler();
+    scheduler.state = 'granted';
+    const { favorites, controller } = await setUp({}, scheduler);
+    await favorites.toggle(match('1'));
+    await favorites.toggle(match('2'));
+    await controller.sync();
+    await favorites.removeFavorite('1');
+    await controller.sync();
+    expect([...scheduler.pending.keys()]).toEqual(['2']);
+    await favorites.removeFavorite('2');
+    await controller.sync();
+    expect(scheduler.pending.size).toBe(0);
+  });
+
+  it('brings a stale scheduled set in line with the favourites at start', async () => {
+    const first = await setUp();
+    first.scheduler.state = 'granted';
+    await first.favorites.toggle(match('kept'));
+    await first.controller.sync();
+    const stored = first.store.getString('favorites_v1') ?? '';
+    const scheduler = first.scheduler;
+    scheduler.pending.set('gone', { ...scheduler.pending.get('kept')!, matchId: 'gone' });
+    first.controller.dispose();
+
+    const { controller } = await setUp({ favorites_v1: stored }, scheduler);
+    await controller.sync();
+    expect([...scheduler.pending.keys()]).toEqual(['kept']);
+  });
+
+  it('moves a reminder when fresh schedule data moves the kick-off', async () => {
+    const scheduler = new FakeScheduler();
+    scheduler.state = 'granted';
+    const { favorites, controller } = await setUp({}, scheduler);
+    await favorites.toggle(match('1', 2 * HOUR));
+    await controller.sync();
+    const before = scheduler.pending.get('1')!.fireAt;
+    controller.noteMatches([match('1', 5 * HOUR), match('other', HOUR)]);
+    await controller.sync();
+    expect(scheduler.pending.get('1')!.fireAt - before).toBeGreaterThanOrEqual(3 * HOUR - 1_000);
+    expect(scheduler.pending.has('other')).toBe(false);
+  });
+
+  it('stores its settings under their own key; off cancels all, on reschedules', async () => {
+    const scheduler = new FakeScheduler();
+    scheduler.state = 'granted';
+    const { favorites, controller, store } = await setUp({}, scheduler);
+    await favorites.toggle(match('1'));
+    await controller.setEnabled(false);
+    expect(scheduler.pending.size).toBe(0);
+    await controller.setLeadMinutes(30);
+    await controller.setEnabled(true);
+    expect(JSON.parse(store.getString('kickoff_reminders_v1') ?? '')).toEqual({
+      enabled: true,
+      leadMinutes: 30,
+    });
+    const r = scheduler.pending.get('1')!;
+    expect(r.startAt - r.fireAt).toBe(30 * 60_000);
+  });
+
+  it.each(['not json', '{"enabled":"yes","leadMinutes":7}', 'null', '[]'])(
+    'reads unusable settings %j as the defaults',
+    async (text) => {
+      const { controller } = await setUp({ kickoff_reminders_v1: text });
+      expect(controller.getSnapshot().settings).toEqual({ enabled: true, leadMinutes: 15 });
+    },
+  );
+});
