@@ -1,4 +1,6 @@
 import { ApiClient } from '@/core/network/api-client';
+import { appViewContext } from '@/core/ui/common/view-context';
+import { showSnack } from '@/core/ui/common/show-snack';
 import type { LocalStore } from '@/core/storage/local-store';
 import type {
   ArticleDetail,
@@ -13,12 +15,14 @@ import type {
   VideoDetail,
   VideoItem,
 } from '@/data/models';
+import { reminderScheduler } from '@/platform/reminder-scheduler';
 import { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 
 import { FavoritesController } from './favorites-controller';
 import { HomeController } from './home-controller';
 import { LanguageController } from './language-controller';
 import { PagedController } from './paged-controller';
+import { ReminderController } from './reminders/reminder-controller';
 import type {
   AsyncProvider,
   CounterProvider,
@@ -66,6 +70,29 @@ export const languageProvider: PlainProvider<LanguageController> = {
   create: (c) => new LanguageController(c.read(localStoreProvider)),
 };
 
+/** Kick-off reminders; created at start so the scheduled set is reconciled with the favourites. */
+export const remindersProvider: PlainProvider<ReminderController> = {
+  kind: 'plain',
+  name: 'reminders',
+  create(c) {
+    const controller = new ReminderController({
+      store: c.read(localStoreProvider),
+      favorites: c.read(favoritesProvider),
+      scheduler: reminderScheduler,
+      tell: (message) => showSnack(appViewContext, message),
+    });
+    void controller.start();
+    return controller;
+  },
+  dispose: (controller) => controller.dispose(),
+};
+
+/** Hands every schedule that arrives to the reminders, so a moved kick-off moves its reminder. */
+function _noticed<T extends readonly DaySchedule[]>(c: ProviderContainer, days: T): T {
+  c.read(remindersProvider).noteMatches(days.flatMap((day) => day.matches));
+  return days;
+}
+
 // ── manual refresh counters ─────────────────────────────────────────────
 
 export const homeFeedsRefreshProvider: CounterProvider = { kind: 'counter', name: 'homeFeeds' };
@@ -81,7 +108,8 @@ export const homeControllerProvider: LeasedProvider<HomeController> = {
   create(c) {
     const repository = c.read(repositoryProvider);
     const controller = new HomeController({
-      homeSchedule: ({ force = false } = {}) => repository.homeSchedule(force),
+      homeSchedule: ({ force = false } = {}) =>
+        repository.homeSchedule(force).then((days) => _noticed(c, days)),
     });
     void controller.start();
     return controller;
@@ -137,7 +165,9 @@ function asyncProvider<T>(
 const repo = (c: ProviderContainer) => c.read(repositoryProvider);
 
 export const liveHubScheduleProvider = asyncProvider<DaySchedule[]>('liveHubSchedule', (c) =>
-  repo(c).homeSchedule(c.counter(liveHubRefreshProvider) > 0),
+  repo(c)
+    .homeSchedule(c.counter(liveHubRefreshProvider) > 0)
+    .then((days) => _noticed(c, days)),
 );
 
 export const homeNewsProvider = asyncProvider<ArticleItem[]>('homeNews', async (c) => {
@@ -154,17 +184,23 @@ export const leagueSummariesProvider = asyncProvider<LeagueSummary[]>('leagueSum
   return repo(c).leagueSummaries(force);
 });
 
-export const leaguePageProvider = asyncProvider<LeaguePageData>('leaguePage', (c, slug) =>
-  repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0),
-);
+export const leaguePageProvider = asyncProvider<LeaguePageData>('leaguePage', async (c, slug) => {
+  const page = await repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0);
+  _noticed(c, page.days);
+  return page;
+});
 
 export const leagueScheduleProvider = asyncProvider<DaySchedule[]>('leagueSchedule', (c, slug) =>
-  repo(c).leagueSchedule(slug),
+  repo(c)
+    .leagueSchedule(slug)
+    .then((days) => _noticed(c, days)),
 );
 
-export const matchDetailProvider = asyncProvider<MatchDetail>('matchDetail', (c, id) =>
-  repo(c).matchDetail(id),
-);
+export const matchDetailProvider = asyncProvider<MatchDetail>('matchDetail', async (c, id) => {
+  const detail = await repo(c).matchDetail(id);
+  c.read(remindersProvider).noteMatches([detail.toMatchItem()]);
+  return detail;
+});
 
 export const searchProvider = asyncProvider<SearchResults>('search', (c, query) =>
   repo(c).search(query),

@@ -8,3 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icons render at once instead of warning about fonts loading outside act().
 jest.mock('expo-font', () => require('@/test-utils/mocks/expo-font'));
+
+// Android's notification service is not here; reminders go to an in-memory stand-in.
+jest.mock('@/platform/reminder-scheduler', () => require('@/test-utils/mocks/reminder-scheduler'));

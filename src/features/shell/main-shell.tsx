@@ -8,6 +8,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 
 import { AppStartupGate } from './app-startup-gate';
+import { ReminderHost } from './reminder-host';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,6 +37,7 @@ export function MainShell() {
   const t = useScriptText();
   return (
     <AppStartupGate>
+      <ReminderHost />
       <Tabs
         screenOptions={{ headerShown: false, lazy: true }}
         tabBar={(props) => <ShellTabBar {...props} />}

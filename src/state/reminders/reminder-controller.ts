@@ -92,7 +92,8 @@ export class ReminderController {
   noteMatches(matches: Iterable<MatchItem>): void {
     let moved = false;
     for (const match of matches) {
-      if (match.id === '') continue;
+      // A record without a kick-off (a sparse detail) says nothing about the reminder.
+      if (match.id === '' || match.startTime === undefined) continue;
       const before = this._fresh.get(match.id);
       this._fresh.set(match.id, match);
       if (
