@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="关于" />;
-}
+export { AboutPage as default } from '@/features/profile/about-page';

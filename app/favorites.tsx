@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="我的收藏" />;
-}
+export { FavoritesPage as default } from '@/features/profile/favorites-page';

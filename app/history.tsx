@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="观看历史" />;
-}
+export { HistoryPage as default } from '@/features/profile/history-page';

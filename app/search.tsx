@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="搜索" />;
-}
+export { SearchPage as default } from '@/features/search/search-page';

@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="设置" />;
-}
+export { SettingsPage as default } from '@/features/profile/settings-page';

@@ -31,12 +31,19 @@ describe('shell', () => {
   });
 
   it.each([
-    [`/tag/${encodeURIComponent('梅西')}`, '梅西'],
+    [`/tag/${encodeURIComponent('梅西')}`, '# 梅西'],
     // A lone "%" cannot be decoded: the tag comes as it was written.
-    ['/tag/100%25%', '100%25%'],
-    ['/video/nba/123?title=%E9%9B%86%E9%94%A6', 'nba · 集锦'],
-  ])('opens %s with its parameters read as the page needs them', async (path, shown) => {
+    ['/tag/100%25%', '# 100%25%'],
+  ])('opens %s with its parameters read as the page needs them', async (path, title) => {
     const page = await app.open(path);
-    await expect(page.getByTestId('not-built-detail').innerText()).resolves.toBe(shown);
+    await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe(title);
   });
+
+  it.each([['/video/nba/123?title=%E9%9B%86%E9%94%A6', 'nba · 集锦']])(
+    'opens %s with its parameters read as the page needs them',
+    async (path, shown) => {
+      const page = await app.open(path);
+      await expect(page.getByTestId('not-built-detail').innerText()).resolves.toBe(shown);
+    },
+  );
 });

@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="球队" />;
-}
+export { TeamRoute as default } from '@/features/team/team-page';

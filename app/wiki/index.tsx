@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="百科" />;
-}
+export { WikiPage as default } from '@/features/wiki/wiki-page';

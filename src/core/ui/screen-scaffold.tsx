@@ -8,12 +8,13 @@
  *
  * Props:
  * - `title`: the app-bar title, in the current script (all texts here pass the switch).
+ * - `titleView`: a view in the title's place, such as a search field.
  * - `back` (default true): a back button ("返回") that pops, or goes home when there is
  *   nothing to pop (a page opened from an address). Tabs pass false.
  * - `appBar` (default true): false draws no bar, for pages with their own header; the body
  *   then keeps clear of the status bar itself.
  * - `actions`: icon buttons at the bar's end; `label` is the accessible name and tooltip,
- *   `pressed` exposes an on/off state (a star).
+ *   `pressed` exposes an on/off state (a star); with `text` the button shows that word.
  * - `appBarBottom`: a view under the bar, such as a tab strip.
  * - `refresh`: from `useRefresh`. Give `refresh.control` to the page's scroll view for the
  *   pull gesture; on web, which has no pull, the bar also shows a refresh action. Empty views
@@ -69,6 +70,8 @@ export type ScaffoldAction = Readonly<{
   color?: string;
   /** Shows a spinner in place of the icon. */
   busy?: boolean;
+  /** A text button with this word instead of the icon ("清空", "搜索"). */
+  text?: string;
 }>;
 
 export type RefreshState = Readonly<{
@@ -109,6 +112,7 @@ export function useRefresh(action: () => unknown): RefreshState {
 
 export type ScreenScaffoldProps = Readonly<{
   title?: string;
+  titleView?: ReactNode;
   back?: boolean;
   appBar?: boolean;
   actions?: readonly ScaffoldAction[];
@@ -127,6 +131,7 @@ function _goBack(): void {
 
 export function ScreenScaffold({
   title,
+  titleView,
   back = true,
   appBar = true,
   actions = [],
@@ -196,15 +201,19 @@ export function ScreenScaffold({
           ) : (
             <View style={styles.barStart} />
           )}
-          <AppText
-            variant="title"
-            role="heading"
-            numberOfLines={1}
-            style={[styles.title, { color: colors.textPrimary }]}
-            testID="scaffold-title"
-          >
-            {title ?? ''}
-          </AppText>
+          {titleView !== undefined ? (
+            <View style={styles.title}>{titleView}</View>
+          ) : (
+            <AppText
+              variant="title"
+              role="heading"
+              numberOfLines={1}
+              style={[styles.title, { color: colors.textPrimary }]}
+              testID="scaffold-title"
+            >
+              {title ?? ''}
+            </AppText>
+          )}
           {shownActions.map((action, index) => (
             <_BarButton key={`${action.icon}:${index}`} action={action} />
           ))}
@@ -234,10 +243,17 @@ const _BarButton = function BarButton({ action }: { action: ScaffoldAction }) {
         disabled={action.disabled}
         onPress={action.onPress}
         hitSlop={4}
-        style={({ pressed }) => [styles.barButton, { opacity: pressed ? 0.6 : 1 }]}
+        style={({ pressed }) => [
+          action.text === undefined ? styles.barButton : styles.barTextButton,
+          { opacity: pressed ? 0.6 : 1 },
+        ]}
       >
         {action.busy ? (
           <ActivityIndicator size="small" color={colors.accent} />
+        ) : action.text !== undefined ? (
+          <AppText variant="label" style={{ color: action.color ?? colors.accent }}>
+            {action.text}
+          </AppText>
         ) : (
           <MaterialIcons
             name={action.icon}
@@ -265,6 +281,13 @@ const styles = StyleSheet.create({
     width: minTouchTarget,
     height: minTouchTarget,
     borderRadius: minTouchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barTextButton: {
+    minWidth: minTouchTarget,
+    height: minTouchTarget,
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

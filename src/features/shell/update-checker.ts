@@ -22,6 +22,11 @@ export interface UpdateCheckOptions {
 // page must not both show a prompt.
 let _checking = false;
 
+/** Whether a check is under way, so a manual one can say so instead of doing nothing. */
+export function updateCheckRunning(): boolean {
+  return _checking;
+}
+
 function _showPrompt(context: ViewContext, info: AppVersionInfo): Promise<void> {
   const mandatory = info.isMandatory();
   return openUpdateDialog(context, (close) =>

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+const cards = (page: Page) => page.locator('[data-testid^="match-card-"]');
+
+async function firstCardId(page: Page): Promise<string> {
+  const card = cards(page).first();
+  await card.waitFor();
+  const testId = (await card.getAttribute('data-testid')) ?? '';
+  return testId.slice('match-card-'.length);
+}
+
+async function count(page: Page, which: 'favorites' | 'history'): Promise<string> {
+  return page.getByTestId(`profile-${which}-count`).innerText();
+}
+
+describe('profile and the pages it leads to', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    const errors = app.errors;
+    await app.close();
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts with empty counters and empty pages, and no "清空" on the history', async () => {
+    const page = await app.open('/profile');
+    await expect(count(page, 'favorites')).resolves.toBe('0');
+    await expect(count(page, 'history')).resolves.toBe('0');
+    await page.getByTestId('profile-favorites').click();
+    await page.getByText('还没有收藏比赛').waitFor();
+    await page.goBack();
+    await page.getByTestId('profile-history').click();
+    await page.getByText('暂无观看历史').waitFor();
+    await expect(page.getByTestId('history-clear').count()).resolves.toBe(0);
+  });
+
+  it('counts a match starred on home, lists it in 我的收藏 after a reload, and drops it there', async () => {
+    const page = await app.open('/');
+    const id = await firstCardId(page);
+    await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
+    await page.reload();
+    await page.getByTestId('tab-profile').click();
+    await expect(count(page, 'favorites')).resolves.toBe('1');
+    await page.getByTestId('profile-favorites').click();
+    const row = page.getByTestId('favorites-list').getByTestId(`match-card-${id}`);
+    await row.waitFor();
+    await row.getByTestId('match-card-star').click();
+    await page.getByText('还没有收藏比赛').waitFor();
+    await page.goBack();
+    await expect(count(page, 'favorites')).resolves.toBe('0');
+  });
+
+  it('keeps a match opened from home in the history, and clears it only on "清空"', async () => {
+    const page = await app.open('/');
+    const id = await firstCardId(page);
+    await page.getByTestId(`match-card-${id}`).click();
+    await page.waitForURL((url) => url.pathname === `/match/${id}`);
+    await page.goto(new URL('/history', page.url()).toString());
+    const row = page.getByTestId('history-list').getByTestId(`match-card-${id}`);
+    await row.waitFor();
+    await expect(page.getByTestId('history-date').first().innerText()).resolves.toMatch(
+      /^\d\d-\d\d \d\d:\d\d$/,
+    );
+    await page.getByTestId('history-clear').click();
+    await page.getByTestId('history-clear-dialog-cancel').click();
+    await row.waitFor();
+    await page.getByTestId('history-clear').click();
+    await page.getByText('确定要清空全部观看历史吗？').waitFor();
+    await page.getByTestId('history-clear-dialog-confirm').click();
+    await page.getByText('暂无观看历史').waitFor();
+    await expect(page.getByTestId('history-clear').count()).resolves.toBe(0);
+  });
+
+  it('clears the cache only on "清除" and says so once', async () => {
+    const page = await app.open('/settings');
+    await page.getByTestId('settings-clear-cache').click();
+    await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
+    await page.getByTestId('clear-cache-dialog-cancel').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('缓存已清除').count()).resolves.toBe(0);
+    await page.getByTestId('settings-clear-cache').click();
+    await page.getByTestId('clear-cache-dialog-confirm').click();
+    await page.getByText('缓存已清除').waitFor();
+    await expect(page.getByText('缓存已清除').count()).resolves.toBe(1);
+  });
+
+  it('runs the update check from the menu and tells the result', async () => {
+    const page = await app.open('/profile');
+    await page.waitForTimeout(1500);
+    await page.getByTestId('menu-检测更新').click();
+    await page.getByText('当前已是最新版本').waitFor();
+  });
+
+  it('opens the partner score pages in the web view with their titles', async () => {
+    const page = await app.open('/profile');
+    await page.getByTestId('quick-足球比分').click();
+    await page.waitForURL((url) => url.pathname === '/webview');
+    let url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe('足球比分');
+    expect(url.searchParams.get('url')).toMatch(/\/partner\/$/);
+    await page.goBack();
+    await page.getByTestId('quick-篮球比分').click();
+    await page.waitForURL((u) => u.pathname === '/webview' && u.search.includes('lanqiubifen'));
+    url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe('篮球比分');
+    expect(url.searchParams.get('url')).toMatch(/\/partner\/lanqiubifen\.htm$/);
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/profile');
+      await page.getByTestId('profile-page').waitFor();
+      await page.waitForTimeout(800);
+      await themed.screenshot(`profile-${colorScheme}`);
+      await page.getByTestId('menu-免责声明').click();
+      await page.getByTestId('disclaimer-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await themed.screenshot(`profile-disclaimer-${colorScheme}`);
+      await page.getByTestId('disclaimer-close').click();
+      await page.getByTestId('disclaimer-sheet').waitFor({ state: 'detached' });
+
+      for (const [path, ready] of [
+        ['/favorites', '还没有收藏比赛'],
+        ['/history', '暂无观看历史'],
+        ['/settings', '清除缓存'],
+        ['/about', '站点信息'],
+      ] as const) {
+        await page.goto(new URL(path, page.url()).toString());
+        await page.getByText(ready, { exact: true }).first().waitFor();
+        await page.waitForTimeout(500);
+        await themed.screenshot(`${path.slice(1)}-${colorScheme}`);
+      }
+      await page.getByTestId('about-app-icon').waitFor();
+      await page.goto(new URL('/settings', page.url()).toString());
+      await page.getByTestId('settings-clear-cache').click();
+      await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
+      await page.waitForTimeout(400);
+      await themed.screenshot(`settings-dialog-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});

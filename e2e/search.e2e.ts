@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+type Logged = { query: Record<string, string> };
+
+const searchLog = async () => (await Sim.call('GET', '/requests?action=search')) as Logged[];
+
+/** The section headings of the results, as "title subtitle". */
+async function sections(page: Page): Promise<string[]> {
+  await page.getByTestId('search-results').waitFor();
+  const texts = await page.getByTestId('search-section').allInnerTexts();
+  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+describe('search', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    const errors = app.errors;
+    await app.close();
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens with the field focused and the hot searches in their order', async () => {
+    const page = await app.open('/search');
+    const field = page.getByTestId('search-field');
+    await field.waitFor();
+    await expect(field.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
+    const chips = await page.locator('[data-testid^="search-chip-"]').allInnerTexts();
+    expect(chips).toEqual([
+      '英超',
+      '西甲',
+      'NBA',
+      'CBA',
+      '欧冠',
+      '中超',
+      '湖人',
+      '曼联',
+      '勇士',
+      '世界杯',
+    ]);
+    await page.getByText('搜索范围').waitFor();
+    // Without text there is nothing to clear.
+    await expect(page.getByTestId('search-clear').count()).resolves.toBe(0);
+  });
+
+  it('searches a chip at once and shows the results in sections', async () => {
+    const page = await app.open('/search');
+    await page.getByTestId('search-chip-英超').click();
+    await expect(page.getByTestId('search-field').inputValue()).resolves.toBe('英超');
+    const heads = await sections(page);
+    expect(heads[0]).toMatch(/^比赛 \d+场$/);
+    expect(heads.map((h) => h.split(' ')[0])).toEqual(
+      ['比赛', '录像', '资讯', '百科'].filter((t) => heads.some((h) => h.startsWith(t))),
+    );
+    expect((await searchLog()).map((r) => r.query.q)).toEqual(['英超']);
+  });
+
+  it('searches typed text once, after the typing stops', async () => {
+    const page = await app.open('/search');
+    await page.getByTestId('search-field').pressSequentially('湖人', { delay: 60 });
+    await sections(page);
+    await page.waitForTimeout(600);
+    expect((await searchLog()).map((r) => r.query.q)).toEqual(['湖人']);
+    // The same text with spaces around it is the same query: nothing is asked again.
+    await page.getByTestId('search-field').fill(' 湖人 ');
+    await page.waitForTimeout(900);
+    expect(await searchLog()).toHaveLength(1);
+    // Clearing goes back to the hints; the typed text never shows results later.
+    await page.getByTestId('search-field').fill('勇士');
+    await page.getByTestId('search-clear').click();
+    await page.waitForTimeout(900);
+    await page.getByTestId('search-hints').waitFor();
+    expect(await searchLog()).toHaveLength(1);
+  });
+
+  it('opens a video whose title has spaces and # through an encoded route', async () => {
+    const world = (await Sim.call('GET', '/world')) as {
+      videos: { id: string; category: string; title: string }[];
+    };
+    const video = world.videos[0]!;
+    const title = `${video.title} #精彩 回放`;
+    await Sim.call('POST', '/retitle', { id: video.id, title });
+    const page = await app.open('/search');
+    await page.getByTestId('search-field').fill('#精彩 回放');
+    await page.getByTestId('search-field').press('Enter');
+    await page.getByTestId(`video-tile-${video.category}-${video.id}`).click();
+    await page.waitForURL((url) => url.pathname === `/video/${video.category}/${video.id}`);
+    const url = new URL(page.url());
+    expect(url.search).toBe(`?title=${encodeURIComponent(title)}`);
+    expect(url.searchParams.get('title')).toBe(title);
+  });
+
+  it('shows the empty view for a query nothing matches', async () => {
+    const page = await app.open('/search');
+    await page.getByTestId('search-field').fill('没有这种球队');
+    await page.getByText('搜索', { exact: true }).click();
+    await page.getByText('没有找到相关内容').waitFor();
+  });
+
+  it.each([
+    ['a query of 2,000 characters', '球'.repeat(2000)],
+    ['only emoji', '⚽🏀🔥'],
+    ['a lone surrogate', 'ab\ud83dcd'],
+  ])('takes %s without a throw', async (_, text) => {
+    const page = await app.open('/search');
+    const field = page.getByTestId('search-field');
+    await field.waitFor();
+    await field.evaluate((node, value) => {
+      // Sets the text as typing would, so the page's change handler sees exactly this value.
+      const input = node as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, text);
+    await field.press('Enter');
+    await page
+      .locator('[data-testid="search-results"], [data-testid="empty-view"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/search');
+      await page.getByTestId('search-hints').waitFor();
+      await page.waitForTimeout(500);
+      await themed.screenshot(`search-hints-${colorScheme}`);
+      await page.getByTestId('search-chip-NBA').click();
+      await sections(page);
+      await page.waitForTimeout(800);
+      await themed.screenshot(`search-results-${colorScheme}`);
+      await page.getByTestId('search-field').fill('没有这种球队');
+      await page.getByTestId('search-field').press('Enter');
+      await page.getByText('没有找到相关内容').waitFor();
+      await themed.screenshot(`search-empty-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+type Logged = { query: Record<string, string> };
+
+const apiLog = async (action: string) =>
+  (await Sim.call('GET', `/requests?action=${action}`)) as Logged[];
+
+/** Scrolls the list under the test id to its end, the way a finger would. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+    node.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('wiki, tag and team pages', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    const errors = app.errors;
+    await app.close();
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('loads the next wiki page by scrolling, once, and then shows the end line', async () => {
+    const page = await app.open('/wiki');
+    const list = page.getByTestId('wiki-list-wiki');
+    await list.locator('[data-testid^="article-tile-"]').first().waitFor();
+    await expect(list.locator('[data-testid^="article-tile-"]').count()).resolves.toBe(20);
+    await scrollToEnd(page, 'wiki-list-wiki');
+    await page.getByText('— 已经到底了 —').waitFor();
+    await expect(list.locator('[data-testid^="article-tile-"]').count()).resolves.toBe(24);
+    await scrollToEnd(page, 'wiki-list-wiki');
+    await page.waitForTimeout(500);
+    const pages = (await apiLog('wiki')).filter((r) => r.query.category === 'wiki');
+    expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it('keeps each tab its own list and opens an entry with its title', async () => {
+    const page = await app.open('/wiki');
+    await page.getByTestId('wiki-list-wiki').waitFor();
+    await page.getByTestId('wiki-tab-lanqiu').click();
+    await expect(page.getByTestId('wiki-tab-lanqiu').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    const basketball = page.getByTestId('wiki-list-lanqiu');
+    const first = basketball.locator('[data-testid^="article-tile-"]').first();
+    await first.waitFor();
+    const id = ((await first.getAttribute('data-testid')) ?? '').slice('article-tile-'.length);
+    await first.click();
+    await page.waitForURL((url) => url.pathname === `/wiki/${id}`);
+    expect(new URL(page.url()).searchParams.get('title')).not.toBe('');
+  });
+
+  it('titles a tag page by its tag and loads page 2 only through the footer', async () => {
+    const page = await app.open(`/tag/${encodeURIComponent('NBA')}`);
+    await page.getByText('# NBA').waitFor();
+    const tiles = page.getByTestId('tag-list').locator('[data-testid^="video-tile-"]');
+    await tiles.first().waitFor();
+    await expect(tiles.count()).resolves.toBe(20);
+    await scrollToEnd(page, 'tag-list');
+    await page.waitForTimeout(800);
+    expect((await apiLog('tag')).map((r) => r.query.page)).toEqual(['1']);
+    await page.getByText('加载更多').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="tag-list"] [data-testid^="video-tile-"]').length >
+        20,
+    );
+    expect((await apiLog('tag')).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it('shows the empty view for a tag without replays', async () => {
+    const page = await app.open(`/tag/${encodeURIComponent('没有这个标签')}`);
+    await page.getByText('暂无相关录像').waitFor();
+    await page.getByText('# 没有这个标签').waitFor();
+  });
+
+  it('shows a team with its replay count, introduction and at most 30 replays', async () => {
+    const world = (await Sim.call('GET', '/world')) as { teams: { id: string; name: string }[] };
+    const team = world.teams[0]!;
+    const page = await app.open(`/team/${team.id}`);
+    await page.getByTestId('team-page').waitFor();
+    await expect(page.getByTestId('team-replay-count').innerText()).resolves.toMatch(
+      /^\d+ 条相关录像$/,
+    );
+    await page.getByText('球队简介').waitFor();
+    const shown = await page
+      .getByTestId('team-page')
+      .locator('[data-testid^="video-tile-"]')
+      .count();
+    const total = Number((await page.getByTestId('team-replay-count').innerText()).split(' ')[0]);
+    expect(shown).toBe(Math.min(total, 30));
+    await expect(page.getByText(team.name).count()).resolves.toBeGreaterThan(0);
+  });
+
+  it('shows the error view with a retry for a team the site does not know', async () => {
+    const page = await app.open('/team/999999');
+    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
+    await page.getByText('球队', { exact: true }).waitFor();
+    await page.getByTestId('error-view').getByText('重新加载').click();
+    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/wiki');
+      await page.locator('[data-testid^="article-tile-"]').first().waitFor();
+      await page.waitForTimeout(600);
+      await themed.screenshot(`wiki-${colorScheme}`);
+      await page.goto(new URL(`/tag/${encodeURIComponent('英超')}`, page.url()).toString());
+      await page.locator('[data-testid^="video-tile-"]').first().waitFor();
+      await page.waitForTimeout(500);
+      await themed.screenshot(`tag-${colorScheme}`);
+      const world = (await Sim.call('GET', '/world')) as { teams: { id: string }[] };
+      await page.goto(new URL(`/team/${world.teams[0]!.id}`, page.url()).toString());
+      await page.getByTestId('team-page').waitFor();
+      await page.waitForTimeout(800);
+      await themed.screenshot(`team-${colorScheme}`);
+      await page.goto(new URL('/team/999999', page.url()).toString());
+      await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
+      await themed.screenshot(`team-error-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});

@@ -1,0 +1,245 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { AsyncView } from '@/core/ui/common/async-view';
+import { EmptyView } from '@/core/ui/common/empty-view';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import type { SearchResults } from '@/data/models';
+import { ArticleTile } from '@/features/news/article-tile';
+import { MatchCard } from '@/features/schedule/match-card';
+import { Routes } from '@/features/shell/routes';
+import { VideoTile } from '@/features/video/video-tile';
+import { useAsync, useContainer, useRead, useSnapshot } from '@/state/provider-scope';
+import { favoritesProvider, searchProvider } from '@/state/providers';
+
+import { SearchInput } from './search-input';
+import { SEARCH_SUGGESTIONS, SearchRows, type SearchRow } from './search-rows';
+
+/** Search over matches, replays, news and the wiki, with hot searches while the field is empty. */
+export function SearchPage() {
+  const [input] = useState(() => new SearchInput());
+  // Leaving the page drops a pending debounce: it must not fire for a page no longer shown.
+  useEffect(() => () => input.dispose(), [input]);
+  const { field, query, fillCount } = useSnapshot(input);
+
+  return (
+    <ScreenScaffold
+      titleView={<_SearchField input={input} field={field} fillCount={fillCount} />}
+      actions={[
+        ...(field !== ''
+          ? [
+              {
+                icon: 'close' as const,
+                label: '清除',
+                onPress: () => input.clear(),
+                testID: 'search-clear',
+              },
+            ]
+          : []),
+        {
+          icon: 'search' as const,
+          text: '搜索',
+          label: '搜索',
+          onPress: () => input.search(field),
+          testID: 'search-submit',
+        },
+      ]}
+    >
+      {query === '' ? <_Hints onPick={(text) => input.search(text)} /> : <_Results query={query} />}
+    </ScreenScaffold>
+  );
+}
+
+const _SearchField = function SearchField({
+  input,
+  field,
+  fillCount,
+}: {
+  input: SearchInput;
+  field: string;
+  fillCount: number;
+}) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  const ref = useRef<TextInput>(null);
+  // A chip or a submit puts its text in the field; the cursor goes to its end.
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
+  useEffect(() => {
+    if (fillCount === 0) return;
+    const end = input.getSnapshot().field.length;
+    setSelection({ start: end, end });
+  }, [fillCount, input]);
+
+  return (
+    <TextInput
+      ref={ref}
+      value={field}
+      onChangeText={(text) => {
+        setSelection(undefined);
+        input.edit(text);
+      }}
+      onSubmitEditing={(event) => input.search(event.nativeEvent.text)}
+      selection={selection}
+      onSelectionChange={() => selection && setSelection(undefined)}
+      placeholder={t('搜索球队、赛事、录像、资讯')}
+      placeholderTextColor={colors.textMuted}
+      accessibilityLabel={t('搜索球队、赛事、录像、资讯')}
+      autoFocus
+      returnKeyType="search"
+      enterKeyHint="search"
+      inputMode="search"
+      numberOfLines={1}
+      style={[styles.field, { color: colors.textPrimary }]}
+      testID="search-field"
+    />
+  );
+};
+
+const _Hints = function Hints({ onPick }: { onPick: (text: string) => void }) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <ScrollView contentContainerStyle={styles.hints} testID="search-hints">
+      <AppText style={[styles.heading, { color: colors.textPrimary }]}>热门搜索</AppText>
+      <View style={styles.chips}>
+        {SEARCH_SUGGESTIONS.map((text) => (
+          <Pressable
+            key={text}
+            role="button"
+            accessibilityLabel={t(text)}
+            onPress={() => onPick(text)}
+            testID={`search-chip-${text}`}
+            style={({ pressed }) => [
+              styles.chip,
+              {
+                backgroundColor: colors.card,
+                borderColor: colors.border,
+                opacity: pressed ? 0.85 : 1,
+              },
+            ]}
+          >
+            <AppText style={[styles.chipText, { color: colors.textSecondary }]}>{text}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <AppText style={[styles.heading, { color: colors.textPrimary }]}>搜索范围</AppText>
+      <AppText style={[styles.scope, { color: colors.textSecondary }]}>
+        {'赛程 · 录像 · 资讯 · 百科\n输入球队名或联赛名，例如“湖人”“英超”。'}
+      </AppText>
+    </ScrollView>
+  );
+};
+
+const _Results = function Results({ query }: { query: string }) {
+  const container = useContainer();
+  const results = useAsync(searchProvider, query);
+  return (
+    <AsyncView
+      value={results}
+      onRetry={() => void container.invalidate(searchProvider, query)}
+      builder={(data) => <_ResultList results={data} />}
+    />
+  );
+};
+
+const _ResultList = function ResultList({ results }: { results: SearchResults }) {
+  const favorites = useRead(favoritesProvider);
+  const { favorites: starred } = useSnapshot(favorites);
+  const starredIds = useMemo(() => new Set(starred.map((f) => f.match.id)), [starred]);
+  const rows = useMemo(() => SearchRows.rows(results), [results]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SearchRow>) => {
+      switch (item.kind) {
+        case 'header':
+          return (
+            <View style={styles.header} testID="search-section">
+              <SectionHeader title={item.title} subtitle={item.subtitle} />
+            </View>
+          );
+        case 'match':
+          return (
+            <MatchCard
+              match={item.match}
+              favorite={starredIds.has(item.match.id)}
+              onPress={() => router.push(Routes.match(item.match))}
+              onToggleFavorite={() => void favorites.toggle(item.match)}
+            />
+          );
+        case 'video':
+          return (
+            <VideoTile
+              video={item.video}
+              onPress={() =>
+                router.push(Routes.video(item.video.category, item.video.id, item.video.title))
+              }
+            />
+          );
+        case 'article':
+          return (
+            <ArticleTile
+              article={item.article}
+              onPress={() => router.push(Routes.article(item.article.id, item.article.title))}
+            />
+          );
+        case 'wiki':
+          return (
+            <ArticleTile
+              article={item.article}
+              onPress={() => router.push(Routes.wiki(item.article.id, item.article.title))}
+            />
+          );
+      }
+    },
+    [starredIds, favorites],
+  );
+
+  if (rows.length === 0) {
+    return (
+      <EmptyView
+        icon="search-off"
+        title="没有找到相关内容"
+        message="换个关键词试试，比如球队名或联赛名"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.results}
+      testID="search-results"
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 0, minHeight: 40 },
+  hints: { padding: 16, gap: 12 },
+  heading: { fontSize: 16, fontWeight: '800' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  chipText: { fontSize: 14 },
+  scope: { fontSize: 14, lineHeight: 22 },
+  header: { paddingHorizontal: 16 },
+  results: { paddingBottom: 24 },
+});
