@@ -228,7 +228,15 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
 };
 
 const styles = StyleSheet.create({
-  field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 0, minHeight: 40 },
+  // No border, no fill and, on the web, no focus ring: the bar itself is the field.
+  field: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    minHeight: 40,
+    outlineWidth: 0,
+  },
   hints: { padding: 16, gap: 12 },
   heading: { fontSize: 16, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
