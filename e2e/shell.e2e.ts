@@ -30,6 +30,24 @@ describe('shell', () => {
     expect(app.foreignRequests()).toEqual([]);
   });
 
+  it('paints the window and the tab bar in the theme the system asks for, also after a switch', async () => {
+    const page = await app.open('/');
+    const tabBar = page.getByTestId('tab-index').locator('..');
+    await tabBar.waitFor();
+    const colours = () =>
+      Promise.all([
+        page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        tabBar.evaluate((bar) => getComputedStyle(bar).backgroundColor),
+      ]);
+    await expect(colours()).resolves.toEqual(['rgb(244, 246, 249)', 'rgb(255, 255, 255)']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const dark = ['rgb(7, 11, 16)', 'rgb(11, 16, 23)'];
+    for (let i = 0; i < 20 && JSON.stringify(await colours()) !== JSON.stringify(dark); i += 1) {
+      await page.waitForTimeout(100);
+    }
+    await expect(colours()).resolves.toEqual(dark);
+  });
+
   it.each([
     [`/tag/${encodeURIComponent('梅西')}`, '# 梅西'],
     // A lone "%" cannot be decoded: the tag comes as it was written.

@@ -91,12 +91,21 @@ describe('app update', () => {
       await page.getByText('下载更新 1.3.0').waitFor();
       await page.getByText(progressText).waitFor();
       await app.screenshot(`update-download-${length}`);
-      // The browser has no system installer: the stand-in's refusal ends in the dialog.
-      await page.getByText('无法启动安装程序').waitFor({ timeout: 15_000 });
+      // The browser has no system installer: it offers the browser's own download instead.
+      await page
+        .getByText('当前环境无法直接安装，请用浏览器下载安装包')
+        .waitFor({ timeout: 15_000 });
       await page.getByText('下载完成', { exact: true }).waitFor();
-      await page.getByTestId('apk-install').waitFor();
+      expect(await page.getByTestId('apk-install').count()).toBe(0);
       await app.screenshot(`update-download-${length}-done`);
-      await page.getByTestId('apk-close').click();
+      // The package is asked for again, now by a browser window of its own.
+      const [request] = await Promise.all([
+        app.context.waitForEvent('request', {
+          predicate: (r) => r.url().endsWith('.apk') && r.isNavigationRequest(),
+        }),
+        page.getByTestId('apk-browser').click(),
+      ]);
+      expect(request.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
       await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
       expect(app.errors).toEqual([]);
     },
@@ -108,6 +117,10 @@ describe('app update', () => {
     const page = await app.open('/');
     await page.getByTestId('update-now').click();
     await page.getByText('下载失败，请检查网络后重试').waitFor({ timeout: 15_000 });
+    // "重试" is a button of its own width, not a near-circle.
+    const retry = await page.getByTestId('apk-retry').boundingBox();
+    expect(retry && retry.width / retry.height).toBeGreaterThan(1.8);
+    await app.screenshot('update-retry');
     await Sim.setFaults({ package: 'healthy' });
     await page.getByTestId('apk-retry').click();
     await page.getByText(/^已下载 /).waitFor();

@@ -8,13 +8,15 @@ export { INSTALL_CHANNEL };
 
 /**
  * The answers the installer gives. Only `started` means the system installer took over;
- * `permission` means the user was sent to allow installs from this app. Any other text
- * (the native side also answers "missing", "outside", "invalid" or "mismatch") is a refusal.
+ * `permission` means the user was sent to allow installs from this app; `unavailable`
+ * comes from the stand-in where there is no installer at all. Any other text (the native
+ * side also answers "missing", "outside", "invalid" or "mismatch") is a refusal.
  */
 export const InstallAnswer = Object.freeze({
   started: 'started',
   permission: 'permission',
   mismatch: 'mismatch',
+  unavailable: 'unavailable',
 } as const);
 
 /**
@@ -48,7 +50,7 @@ export type StandInAnswer = string | Error;
 
 // Where no native installer exists nothing can be installed, so the stand-in does not
 // pretend to have started one unless told to.
-const _defaultStandInAnswer = 'unavailable';
+const _defaultStandInAnswer: string = InstallAnswer.unavailable;
 
 let _standInAnswer: StandInAnswer = _defaultStandInAnswer;
 let _standInCalls: InstallCall[] = [];

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { appViewContext } from '@/core/ui/common/view-context';
@@ -98,14 +99,20 @@ describe('installer dialog', () => {
     act(() => {
       open[0]?.end(Buffer.alloc(MiB, 1));
     });
-    // The stand-in of the web build and tests cannot install anything.
-    expect(await screen.findByText('无法启动安装程序')).toBeTruthy();
+    // The stand-in of the web build and tests cannot install anything: the browser can.
+    expect(await screen.findByText('当前环境无法直接安装，请用浏览器下载安装包')).toBeTruthy();
     expect(status()).toHaveTextContent('下载完成');
     expect(progressBar().progress).toBe(1);
     expect(standInCalls()).toEqual([{ path: 'temp/zelvano-update.apk' }]);
-    expect(screen.getByText('安装')).toBeTruthy();
+    expect(screen.queryByText('安装')).toBeNull();
     expect(screen.queryByText('重试')).toBeNull();
     expect(dialog.isClosed()).toBe(false);
+
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(screen.getByText('用浏览器下载'));
+    await waitFor(() => expect(dialog.isClosed()).toBe(true));
+    expect(openURL).toHaveBeenCalledWith(`${server.origin}/zelvano.apk`);
+    openURL.mockRestore();
   });
 
   it('shows a running size and a moving bar when the server sends no length', async () => {

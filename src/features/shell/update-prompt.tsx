@@ -48,7 +48,12 @@ export function UpdatePrompt({ info, mandatory, onLater, onUpdate }: UpdatePromp
         </Dialog.ScrollArea>
         <Dialog.Actions>
           {!mandatory && (
-            <Button onPress={onLater} textColor={colors.textSecondary} testID="update-later">
+            <Button
+              onPress={onLater}
+              textColor={colors.textSecondary}
+              style={styles.action}
+              testID="update-later"
+            >
               {t('稍后')}
             </Button>
           )}
@@ -57,6 +62,7 @@ export function UpdatePrompt({ info, mandatory, onLater, onUpdate }: UpdatePromp
             onPress={onUpdate}
             buttonColor={colors.accent}
             textColor={colors.onAccent}
+            style={styles.action}
             testID="update-now"
           >
             {t('立即更新')}
@@ -94,7 +100,12 @@ export function NoDownloadDialog({ info, onClose }: { info: AppVersionInfo; onCl
           </AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.accent} testID="update-ok">
+          <Button
+            onPress={onClose}
+            textColor={colors.accent}
+            style={styles.action}
+            testID="update-ok"
+          >
             {t('知道了')}
           </Button>
         </Dialog.Actions>
@@ -110,4 +121,6 @@ const styles = StyleSheet.create({
   lead: { fontSize: 15, lineHeight: 22, textAlign: 'left' },
   line: { fontSize: 13, marginTop: 8, textAlign: 'left' },
   notes: { fontSize: 14, lineHeight: 21, marginTop: 10, textAlign: 'left' },
+  // Short labels would otherwise make the buttons nearly round.
+  action: { minWidth: 88 },
 });
