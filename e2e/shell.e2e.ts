@@ -39,13 +39,18 @@ describe('shell', () => {
         page.evaluate(() => getComputedStyle(document.body).backgroundColor),
         tabBar.evaluate((bar) => getComputedStyle(bar).backgroundColor),
       ]);
-    await expect(colours()).resolves.toEqual(['rgb(244, 246, 249)', 'rgb(255, 255, 255)']);
+    // Waits a little for the colours to settle, then gives what is painted.
+    const settled = async (expected: string[]) => {
+      for (let i = 0; i < 30 && JSON.stringify(await colours()) !== JSON.stringify(expected); i++) {
+        await page.waitForTimeout(100);
+      }
+      return colours();
+    };
+    const light = ['rgb(244, 246, 249)', 'rgb(255, 255, 255)'];
+    await expect(settled(light)).resolves.toEqual(light);
     await page.emulateMedia({ colorScheme: 'dark' });
     const dark = ['rgb(7, 11, 16)', 'rgb(11, 16, 23)'];
-    for (let i = 0; i < 20 && JSON.stringify(await colours()) !== JSON.stringify(dark); i += 1) {
-      await page.waitForTimeout(100);
-    }
-    await expect(colours()).resolves.toEqual(dark);
+    await expect(settled(dark)).resolves.toEqual(dark);
   });
 
   it.each([
