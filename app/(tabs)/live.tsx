@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="直播" tab />;
-}
+export { LiveHubPage as default } from '@/features/live/live-hub-page';

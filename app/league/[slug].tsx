@@ -1,5 +1,9 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LeaguePage } from '@/features/league/league-page';
+import { Routes } from '@/features/shell/routes';
 
 export default function Page() {
-  return <NotBuiltPage title="联赛" />;
+  const { slug } = Routes.params.league(useLocalSearchParams());
+  return <LeaguePage slug={slug} />;
 }

@@ -10,7 +10,8 @@
  * - `title`: the app-bar title, in the current script (all texts here pass the switch).
  * - `titleView`: a view in the title's place, such as a search field.
  * - `back` (default true): a back button ("返回") that pops, or goes home when there is
- *   nothing to pop (a page opened from an address). Tabs pass false.
+ *   nothing to pop (a page opened from an address). Tabs pass false. `onBack` replaces what
+ *   it does.
  * - `appBar` (default true): false draws no bar, for pages with their own header; the body
  *   then keeps clear of the status bar itself.
  * - `actions`: icon buttons at the bar's end; `label` is the accessible name and tooltip,
@@ -114,6 +115,8 @@ export type ScreenScaffoldProps = Readonly<{
   title?: string;
   titleView?: ReactNode;
   back?: boolean;
+  /** What the back button does instead of popping (a page with a history of its own). */
+  onBack?: () => void;
   appBar?: boolean;
   actions?: readonly ScaffoldAction[];
   appBarBottom?: ReactNode;
@@ -133,6 +136,7 @@ export function ScreenScaffold({
   title,
   titleView,
   back = true,
+  onBack,
   appBar = true,
   actions = [],
   appBarBottom,
@@ -194,7 +198,7 @@ export function ScreenScaffold({
               action={{
                 icon: 'arrow-back',
                 label: '返回',
-                onPress: _goBack,
+                onPress: onBack ?? _goBack,
                 testID: 'scaffold-back',
               }}
             />

@@ -1,12 +1,13 @@
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { Formatters } from '@/core/utils/formatters';
-import type {
-  DaySchedule,
-  LeaguePageData,
-  LeagueSummary,
-  MatchItem,
-  StandingGroup,
-  StandingRow,
+import {
+  compareMatches,
+  type DaySchedule,
+  type LeaguePageData,
+  type LeagueSummary,
+  type MatchItem,
+  type StandingGroup,
+  type StandingRow,
 } from '@/data/models';
 
 export type LeagueTabKey = 'schedule' | 'news' | 'videos' | 'teams' | 'standings';
@@ -60,14 +61,6 @@ function dayHeading(date: Date): string {
   return fd === md ? md : `${fd} · ${md}`;
 }
 
-/** Earlier first; a match without a start time after one with it. */
-function _byStartTime(a: MatchItem, b: MatchItem): number {
-  if (a.startTime === undefined || b.startTime === undefined) {
-    return (a.startTime === undefined ? 1 : 0) - (b.startTime === undefined ? 1 : 0);
-  }
-  return a.startTime.getTime() - b.startTime.getTime();
-}
-
 /** One section per day that has matches, finished ones included, each sorted by start time. */
 function scheduleSections(days: readonly DaySchedule[]): ScheduleSection[] {
   const sections: ScheduleSection[] = [];
@@ -76,7 +69,7 @@ function scheduleSections(days: readonly DaySchedule[]): ScheduleSection[] {
     sections.push({
       key: `${index}:${Formatters.dateKey(day.date)}`,
       label: dayHeading(day.date),
-      matches: [...day.matches].sort(_byStartTime),
+      matches: [...day.matches].sort(compareMatches),
     });
   });
   return sections;

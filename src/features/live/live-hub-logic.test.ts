@@ -54,13 +54,13 @@ describe('LiveHubLogic.leagueGrids', () => {
       [],
     ],
     [
-      'an unknown league without a slug gets its encoded name; its sport from the name',
+      'an unknown league without a slug goes by its name; its sport from the name',
       [
         { league: ' 澳超 ', startTime: at(0, 16) },
         { league: '韩篮甲', startTime: at(0, 16) },
       ],
-      [['澳超', encodeURIComponent('澳超')]],
-      [['韩篮甲', encodeURIComponent('韩篮甲')]],
+      [['澳超', '澳超']],
+      [['韩篮甲', '韩篮甲']],
     ],
     [
       'a summary with an empty logo takes the logo of its first unexpired match',
@@ -102,15 +102,6 @@ describe('LiveHubLogic.leagueGrids', () => {
       football: [],
       basketball: [],
     });
-  });
-
-  it('never throws on a league name with a lone surrogate', () => {
-    const grids = LiveHubLogic.leagueGrids(
-      [],
-      [day(at(0, 0), [match({ league: 'x\uD800' })])],
-      NOW,
-    );
-    expect(grids.football[0]?.slug).toBe('x%EF%BF%BD');
   });
 });
 

@@ -1,6 +1,6 @@
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { Formatters } from '@/core/utils/formatters';
-import { LeagueSummary, type DaySchedule, type MatchItem } from '@/data/models';
+import { LeagueSummary, compareMatches, type DaySchedule, type MatchItem } from '@/data/models';
 
 /** Today's list on the hub is kept short; the home tab has the whole schedule. */
 export const TODAY_LIMIT = 10;
@@ -9,34 +9,6 @@ export type LeagueGrids = Readonly<{
   football: readonly LeagueSummary[];
   basketball: readonly LeagueSummary[];
 }>;
-
-/** Percent-encodes a name for a path; a lone surrogate becomes U+FFFD instead of throwing. */
-function _encodeName(name: string): string {
-  try {
-    return encodeURIComponent(name);
-  } catch {
-    return encodeURIComponent(
-      name.replace(
-        /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-        '\uFFFD',
-      ),
-    );
-  }
-}
-
-/** The catalog as summaries, standing in while the site's list has not arrived. */
-function _catalogSummaries(): LeagueSummary[] {
-  return LeagueCatalog.leagues.map(
-    (league) =>
-      new LeagueSummary({
-        slug: league.slug,
-        name: league.name,
-        isBasketball: league.sport === 'basketball',
-        hot: false,
-        hotOrder: 0,
-      }),
-  );
-}
 
 /** The leagues of the schedule that still have a match to come or under way, by first match. */
 function _scheduleLeagues(days: readonly DaySchedule[], now: Date): Map<string, LeagueSummary> {
@@ -53,7 +25,8 @@ function _scheduleLeagues(days: readonly DaySchedule[], now: Date): Map<string, 
       leagues.set(
         key,
         new LeagueSummary({
-          slug: match.leagueSlug !== '' ? match.leagueSlug : (entry?.slug ?? _encodeName(key)),
+          // An unknown league without a slug goes by its name; the link encodes it.
+          slug: match.leagueSlug !== '' ? match.leagueSlug : (entry?.slug ?? key),
           name: key,
           isBasketball: sport === 'basketball',
           logo: match.leagueLogo,
@@ -75,7 +48,7 @@ function leagueGrids(
   days: readonly DaySchedule[] | undefined,
   now: Date = new Date(),
 ): LeagueGrids {
-  const known = summaries ?? _catalogSummaries();
+  const known = summaries ?? LeagueCatalog.leagues.map(LeagueSummary.fromCatalog);
   const leagues = _scheduleLeagues(days ?? [], now);
   const list: LeagueSummary[] = [];
   for (const summary of known) {
@@ -100,14 +73,6 @@ function leagueGrids(
   };
 }
 
-/** Earlier first; a match without a start time after one with it. */
-function _byStartTime(a: MatchItem, b: MatchItem): number {
-  if (a.startTime === undefined || b.startTime === undefined) {
-    return (a.startTime === undefined ? 1 : 0) - (b.startTime === undefined ? 1 : 0);
-  }
-  return a.startTime.getTime() - b.startTime.getTime();
-}
-
 /** Today's unexpired matches (the first day when none is today), by start time, at most ten. */
 function todayMatches(days: readonly DaySchedule[], now: Date = new Date()): MatchItem[] {
   const todayKey = Formatters.dateKey(now);
@@ -115,7 +80,7 @@ function todayMatches(days: readonly DaySchedule[], now: Date = new Date()): Mat
   if (day === undefined) return [];
   return day.matches
     .filter((match) => !match.isExpired(now))
-    .sort(_byStartTime)
+    .sort(compareMatches)
     .slice(0, TODAY_LIMIT);
 }
 

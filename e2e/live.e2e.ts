@@ -1,0 +1,100 @@
+import { AppBrowser, Sim, siteOrigin } from './harness';
+
+describe('live tab', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    await app.close();
+    expect(foreign).toEqual([]);
+  });
+
+  it('shows the league grids, today’s matches and the score tiles', async () => {
+    const page = await app.open('/live');
+    await page.getByTestId('football-leagues').waitFor();
+    await expect(page.getByText('赛事直播').first().isVisible()).resolves.toBe(true);
+    const football = page.getByTestId('football-leagues').locator('[data-testid^="league-tile-"]');
+    expect(await football.count()).toBeGreaterThan(0);
+    await expect(
+      page.getByTestId('basketball-leagues').locator('[data-testid^="league-tile-"]').count(),
+    ).resolves.toBeGreaterThan(0);
+    const cards = page.getByTestId('live-matches').locator('[data-testid^="match-card-"]');
+    await cards.first().waitFor();
+    const count = await cards.evaluateAll(
+      (nodes) => nodes.filter((n) => /^match-card-\d+$/.test(n.dataset.testid ?? '')).length,
+    );
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(10);
+    // Today's list ends in a chevron, not a star.
+    await expect(cards.first().getByTestId('match-card-star').count()).resolves.toBe(0);
+    await expect(page.getByText('足球联赛').first().isVisible()).resolves.toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens the league page from a tile and the match page from a card', async () => {
+    const page = await app.open('/live');
+    const tile = page.getByTestId('league-tile-yingchao');
+    await tile.waitFor();
+    await tile.click();
+    await page.waitForURL((url) => url.pathname === '/league/yingchao');
+    await page.getByTestId('league-header').waitFor();
+    await page.goBack();
+    const card = page.getByTestId('live-matches').locator('[data-testid^="match-card-"]').first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-testid'))?.slice('match-card-'.length);
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/match/${id}`);
+  });
+
+  it.each([
+    ['score-football', '/partner/'],
+    ['score-basketball', '/partner/lanqiubifen.htm'],
+  ])('the tile %s opens the partner page %s in the web view', async (tile, path) => {
+    const page = await app.open('/live');
+    await page.getByTestId(tile).click();
+    await page.waitForURL((url) => url.pathname === '/webview');
+    const params = new URL(page.url()).searchParams;
+    expect(params.get('url')).toBe(`${siteOrigin()}${path}`);
+    expect(params.get('title')).toBe('比分直播');
+    await page.getByText('比分直播').first().waitFor();
+  });
+
+  it('goes to the home tab with “查看今日全部赛程”', async () => {
+    const page = await app.open('/live');
+    await page.getByTestId('live-all-matches').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('date-header').first().waitFor();
+  });
+
+  it('keeps the headings and tiles when the schedule fails, and shows why', async () => {
+    await Sim.setFaults({ api: '5xx', html: '5xx' });
+    const page = await app.open('/live');
+    await page.getByTestId('live-matches-error').waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('live-matches-error').innerText()).resolves.toMatch(
+      /^赛程加载失败：/,
+    );
+    await expect(page.getByTestId('football-leagues').count()).resolves.toBe(0);
+    await expect(page.getByTestId('score-football').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('今日赛程').first().isVisible()).resolves.toBe(true);
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/live');
+      await page.getByTestId('live-matches').waitFor();
+      await page.waitForTimeout(800);
+      await themed.screenshot(`live-${colorScheme}`);
+      await page.getByTestId('score-football').scrollIntoViewIfNeeded();
+      await themed.screenshot(`live-scores-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});

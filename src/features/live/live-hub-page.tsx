@@ -1,0 +1,144 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppConfig } from '@/core/config/app-config';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
+import { Routes } from '@/features/shell/routes';
+import { useAsync, useContainer } from '@/state/provider-scope';
+import { leagueSummariesProvider, liveHubScheduleProvider } from '@/state/providers';
+import { refreshLiveHub } from '@/state/refresh-actions';
+
+import { LiveHubLogic } from './live-hub-logic';
+import { LeagueGrid } from './live-league-grid';
+import { LiveMatchList } from './live-match-list';
+import { ScoreEntry } from './live-score-entry';
+
+// The same blue on both themes.
+const _basketballGradient = {
+  colors: ['#2563EB', '#1E3A8A'],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+} as const;
+
+/** Opens a partner score page inside the app. */
+function _openScore(url: string): void {
+  Routes.push(Routes.webview(url, '比分直播'));
+}
+
+export const LiveHubScores = Object.freeze({
+  football: () => `${AppConfig.partnerScoreSite}/`,
+  basketball: () => `${AppConfig.partnerScoreSite}/lanqiubifen.htm`,
+});
+
+/** The 直播 tab: leagues with matches to come, today's matches and the partner score pages. */
+export function LiveHubPage() {
+  const colors = useAppColors();
+  const dark = useTheme().dark;
+  const container = useContainer();
+  const summaries = useAsync(leagueSummariesProvider);
+  const schedule = useAsync(liveHubScheduleProvider);
+  const script = useScriptText();
+  const allLabel = script('查看今日全部赛程');
+
+  const refresh = useRefresh(useCallback(() => refreshLiveHub(container), [container]));
+
+  // Against the clock of this render: leagues drop out as their matches expire.
+  const grids = LiveHubLogic.leagueGrids(
+    summaries.status === 'success' ? summaries.data : undefined,
+    schedule.status === 'success' ? schedule.data : undefined,
+  );
+
+  return (
+    <ScreenScaffold
+      title="赛事直播"
+      back={false}
+      actions={[{ icon: 'search', label: '搜索', onPress: () => Routes.push(Routes.search()) }]}
+      refresh={refresh}
+      scroll
+      testID="live-hub"
+    >
+      <View style={styles.body}>
+        <AppText style={[styles.intro, { color: colors.textSecondary }]}>
+          足球、篮球全网赛事，实时比分与直播入口
+        </AppText>
+        {grids.football.length > 0 ? (
+          <>
+            <SectionHeader title="足球联赛" subtitle={`${grids.football.length} 项赛事`} />
+            <LeagueGrid leagues={grids.football} testID="football-leagues" />
+          </>
+        ) : null}
+        {grids.basketball.length > 0 ? (
+          <>
+            <SectionHeader title="篮球联赛" subtitle={`${grids.basketball.length} 项赛事`} />
+            <LeagueGrid leagues={grids.basketball} testID="basketball-leagues" />
+          </>
+        ) : null}
+        <SectionHeader title="今日赛程" subtitle="点击进入直播间" />
+        <LiveMatchList />
+        <Pressable
+          testID="live-all-matches"
+          role="button"
+          aria-label={allLabel}
+          onPress={() => router.navigate(Routes.home())}
+          style={({ pressed }) => [
+            styles.outlined,
+            { borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="calendar-month-outline"
+            size={18}
+            color={colors.accent}
+            aria-hidden
+          />
+          <AppText style={[styles.outlinedLabel, { color: colors.accent }]}>
+            查看今日全部赛程
+          </AppText>
+        </Pressable>
+        <SectionHeader title="比分直播" subtitle="足球 / 篮球" />
+        <View style={styles.scores}>
+          <ScoreEntry
+            testID="score-football"
+            title="足球比分"
+            subtitle="实时比分 · 赛程"
+            icon="soccer"
+            gradient={colors.accentGradient}
+            scrim={dark ? 0.4 : 0.2}
+            onPress={() => _openScore(LiveHubScores.football())}
+          />
+          <ScoreEntry
+            testID="score-basketball"
+            title="篮球比分"
+            subtitle="NBA · CBA"
+            icon="basketball"
+            gradient={_basketballGradient}
+            onPress={() => _openScore(LiveHubScores.basketball())}
+          />
+        </View>
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 12, paddingBottom: 24, gap: 4 },
+  intro: { fontSize: 13, lineHeight: 19, paddingTop: 4, paddingBottom: 4 },
+  outlined: {
+    marginTop: 8,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  outlinedLabel: { fontSize: 14, fontWeight: '700' },
+  scores: { flexDirection: 'row', gap: 12 },
+});

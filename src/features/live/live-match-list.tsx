@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/api-exception';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText } from '@/core/ui/app-text';
+import { MatchCard } from '@/features/schedule/match-card';
+import { Routes } from '@/features/shell/routes';
+import { useAsync } from '@/state/provider-scope';
+import { liveHubScheduleProvider } from '@/state/providers';
+
+import { LiveHubLogic } from './live-hub-logic';
+
+/** Today's upcoming and live matches, at most ten; an earlier list stays while it reloads. */
+export function LiveMatchList() {
+  const colors = useAppColors();
+  const schedule = useAsync(liveHubScheduleProvider);
+
+  if (schedule.status === 'pending') {
+    return (
+      <View style={styles.centre} testID="live-matches-loading">
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  if (schedule.status === 'error') {
+    return (
+      <AppText style={[styles.note, { color: colors.textSecondary }]} testID="live-matches-error">
+        {`赛程加载失败：${ApiException.messageOf(schedule.error)}`}
+      </AppText>
+    );
+  }
+  if (schedule.data.length === 0) {
+    return (
+      <AppText style={[styles.note, { color: colors.textSecondary }]} testID="live-matches-empty">
+        暂无赛程
+      </AppText>
+    );
+  }
+  const matches = LiveHubLogic.todayMatches(schedule.data);
+  return (
+    <View style={styles.list} testID="live-matches">
+      {matches.map((match, index) => (
+        <MatchCard
+          key={`${index}:${match.id}`}
+          match={match}
+          favorite={false}
+          onPress={() => Routes.push(Routes.match(match))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { paddingVertical: 24, alignItems: 'center' },
+  note: { paddingVertical: 16, fontSize: 14, textAlign: 'center' },
+  list: { marginHorizontal: -12 },
+});

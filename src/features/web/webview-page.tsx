@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { USER_AGENT } from '@/core/network/api-client';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { useViewContext } from '@/core/ui/common/view-context';
+import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import { handOffAppScheme, openExternal } from '@/core/utils/links';
+import { PageWebView, webViewReportsProgress, type PageWebViewHandle } from '@/platform/web-view';
+
+import { WebViewRules } from './web-view-rules';
+
+type _PageState = Readonly<{
+  progress: number;
+  pageTitle: string | undefined;
+  failed: boolean;
+  /** The page that started or finished loading last. */
+  currentUrl: string;
+}>;
+
+/** One outside page inside the app, with its own back history and a way out to the browser. */
+export function WebViewPage({ url, title }: { url: string; title: string | undefined }) {
+  const colors = useAppColors();
+  const context = useViewContext();
+  const view = useRef<PageWebViewHandle>(null);
+  const start = WebViewRules.startUrl(url);
+  const [state, setState] = useState<_PageState>(() => ({
+    progress: 0,
+    pageTitle: undefined,
+    // An address the view may not load is shown as a page that failed.
+    failed: start === undefined,
+    currentUrl: url,
+  }));
+  const script = useScriptText();
+  const frameLabel = script(state.pageTitle ?? title ?? '网页');
+
+  const update = useCallback(
+    (change: (s: _PageState) => _PageState) => {
+      if (context.mounted) setState(change);
+    },
+    [context],
+  );
+
+  const goBack = useCallback(() => {
+    if (view.current?.goBack()) return;
+    if (context.mounted && router.canGoBack()) router.back();
+  }, [context]);
+
+  // The system back walks the page's own history first.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  const onNavigationRequest = useCallback(
+    (next: string) => {
+      const decision = WebViewRules.navigationDecision(next);
+      if (decision === 'hand-off') void handOffAppScheme(context, next);
+      return decision === 'load';
+    },
+    [context],
+  );
+
+  const showProgress = !state.failed && state.progress <= 99;
+
+  return (
+    <ScreenScaffold
+      title={state.pageTitle ?? title ?? '加载中…'}
+      onBack={goBack}
+      actions={[
+        { icon: 'refresh', label: '刷新', onPress: () => view.current?.reload() },
+        {
+          icon: 'open-in-browser',
+          label: '浏览器打开',
+          onPress: () => void openExternal(context, url),
+        },
+      ]}
+      testID="webview-page"
+    >
+      <View style={styles.fill}>
+        <View style={styles.progress} testID={showProgress ? 'webview-progress' : undefined}>
+          {showProgress ? (
+            <ProgressBar
+              progress={state.progress / 100}
+              indeterminate={!webViewReportsProgress}
+              color={colors.accent}
+              style={styles.progressBar}
+            />
+          ) : null}
+        </View>
+        <View style={styles.fill}>
+          {start !== undefined ? (
+            <PageWebView
+              ref={view}
+              url={start}
+              userAgent={USER_AGENT}
+              label={frameLabel}
+              testID="webview-frame"
+              onNavigationRequest={onNavigationRequest}
+              onPageStarted={(address) =>
+                update((s) => ({ ...s, currentUrl: address, failed: false, progress: 0 }))
+              }
+              onProgress={(percent) => update((s) => ({ ...s, progress: percent }))}
+              onPageFinished={(address, pageTitle) => {
+                const trimmed = pageTitle?.trim() ?? '';
+                update((s) => ({
+                  ...s,
+                  progress: 100,
+                  currentUrl: address,
+                  pageTitle: trimmed !== '' ? trimmed : s.pageTitle,
+                }));
+              }}
+              onMainFrameError={() => update((s) => ({ ...s, failed: true }))}
+            />
+          ) : null}
+          {state.failed ? (
+            <_FailureView onOpen={() => void openExternal(context, state.currentUrl)} />
+          ) : null}
+        </View>
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const _FailureView = function FailureView({ onOpen }: { onOpen: () => void }) {
+  const colors = useAppColors();
+  const script = useScriptText();
+  const label = script('用浏览器打开');
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.failure, { backgroundColor: colors.background }]}
+      testID="webview-failed"
+    >
+      <MaterialIcons name="cloud-off" size={48} color={colors.textMuted} aria-hidden />
+      <AppText style={[styles.failureTitle, { color: colors.textPrimary }]}>页面加载失败</AppText>
+      <AppText style={[styles.failureText, { color: colors.textSecondary }]}>
+        可能是网络问题或该平台限制内嵌浏览器
+      </AppText>
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={onOpen}
+        testID="webview-open-browser"
+        style={({ pressed }) => [
+          styles.filled,
+          { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <AppText style={[styles.filledLabel, { color: colors.onAccent }]}>用浏览器打开</AppText>
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  progress: { height: 2 },
+  progressBar: { height: 2, backgroundColor: 'transparent' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  failureTitle: { fontSize: 17, fontWeight: '700' },
+  failureText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  filled: {
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledLabel: { fontSize: 15, fontWeight: '700' },
+});
