@@ -61,7 +61,8 @@ describe('live tab', () => {
     const params = new URL(page.url()).searchParams;
     expect(params.get('url')).toBe(`${siteOrigin()}${path}`);
     expect(params.get('title')).toBe('比分直播');
-    await page.getByText('比分直播').first().waitFor();
+    const bar = page.getByTestId('webview-page').getByTestId('scaffold-title');
+    await expect(bar.innerText()).resolves.toBe('比分直播');
   });
 
   it('goes to the home tab with “查看今日全部赛程”', async () => {
