@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim, appOrigin } from './harness';
+
+type Upcoming = { id: string; home: string; away: string; league: string; start: string };
+
+// Every notification the page creates is recorded, and still goes to the real one.
+const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    if (!Real) return;
+    window.__shown = [];
+    window.Notification = class extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, body: options && options.body, notification: this });
+      }
+    };
+  })();
+`;
+
+type Shown = { title: string; body: string };
+const shown = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __shown: Shown[] }).__shown.map(({ title, body }) => ({ title, body })),
+  );
+
+async function soonestUpcoming(): Promise<Upcoming> {
+  const world = (await Sim.call('GET', '/world')) as { upcoming: Upcoming[] };
+  const [first] = [...world.upcoming].sort((a, b) => a.start.localeCompare(b.start));
+  if (!first) throw new Error('the simulator has no upcoming match');
+  return first;
+}
+
+describe('kick-off reminders on web', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+    await app.context.grantPermissions(['notifications'], { origin: appOrigin() });
+    await app.context.addInitScript(RECORD_NOTIFICATIONS);
+  });
+
+  afterEach(() => app.close());
+
+  async function star(page: Page, id: string): Promise<void> {
+    const card = page.getByTestId(`match-card-${id}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('match-card-star').click();
+  }
+
+  it('shows the reminder before kick-off, and a tap opens the match page', async () => {
+    const match = await soonestUpcoming();
+    const page = await app.open('/');
+    await page.getByTestId(`match-card-${match.id}`).waitFor();
+    await star(page, match.id);
+    const start = new Date(match.start).getTime();
+    const now = await page.evaluate(() => Date.now());
+    // Just short of the reminder (15 minutes before kick-off): nothing yet.
+    await page.clock.fastForward(start - 16 * 60_000 - now);
+    expect(await shown(page)).toEqual([]);
+    await page.clock.fastForward(2 * 60_000);
+    const hhmm = new Date(start).toTimeString().slice(0, 5);
+    await page.waitForFunction(
+      () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+    );
+    expect(await shown(page)).toEqual([
+      { title: `即将开赛：${match.home} vs ${match.away}`, body: `${match.league} · ${hhmm}` },
+    ]);
+    await app.screenshot('reminder-fired');
+    await page.evaluate(() => {
+      const recorded = (window as unknown as { __shown: { notification: Notification }[] }).__shown;
+      recorded[0]?.notification.onclick?.(new Event('click'));
+    });
+    await page.waitForURL(new RegExp(`/match/${match.id}$`));
+  });
+
+  it('sends no reminder for a match unstarred before it fires', async () => {
+    const match = await soonestUpcoming();
+    const page = await app.open('/');
+    await page.getByTestId(`match-card-${match.id}`).waitFor();
+    await star(page, match.id);
+    await star(page, match.id);
+    const start = new Date(match.start).getTime();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(start - now);
+    await page.waitForTimeout(500);
+    expect(await shown(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { Radius, Spacing } from '@/core/theme/tokens';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { remindersProvider } from '@/state/providers';
+import { useRead, useSnapshot } from '@/state/provider-scope';
+import { LEAD_MINUTES } from '@/state/reminders/reminder-plan';
+
+/** The settings page's "开赛提醒" section: on/off, the lead time and the permission state. */
+export function KickoffReminderSettings() {
+  const colors = useAppColors();
+  const t = useScriptText();
+  const reminders = useRead(remindersProvider);
+  const { settings, permission } = useSnapshot(reminders);
+  const refused = permission === 'denied';
+
+  // Back from the system settings, the permission may have changed.
+  useEffect(() => {
+    void reminders.refreshPermission();
+  }, [reminders]);
+
+  return (
+    <View
+      testID="kickoff-reminder-settings"
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <AppText variant="heading" style={{ color: colors.textPrimary }}>
+        开赛提醒
+      </AppText>
+      <Pressable
+        testID="kickoff-reminder-switch"
+        accessibilityRole="switch"
+        accessibilityLabel={t('开赛提醒')}
+        accessibilityState={{ checked: settings.enabled }}
+        onPress={() => void reminders.setEnabled(!settings.enabled)}
+        style={styles.row}
+      >
+        <View style={styles.flex}>
+          <AppText variant="subtitle" style={{ color: colors.textPrimary }}>
+            收藏的比赛开赛前提醒我
+          </AppText>
+          <AppText variant="caption" style={{ color: colors.textMuted }}>
+            只在本机提醒，不需要登录
+          </AppText>
+        </View>
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Switch value={settings.enabled} color={colors.accent} />
+        </View>
+      </Pressable>
+      <View style={styles.leadRow} role="radiogroup" aria-label={t('提前时间')}>
+        <AppText variant="body" style={[styles.flex, { color: colors.textSecondary }]}>
+          提前时间
+        </AppText>
+        {LEAD_MINUTES.map((minutes) => {
+          const selected = settings.leadMinutes === minutes;
+          const disabled = !settings.enabled;
+          return (
+            <Pressable
+              key={minutes}
+              testID={`kickoff-lead-${minutes}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(`提前 ${minutes} 分钟`)}
+              accessibilityState={{ checked: selected, disabled }}
+              disabled={disabled}
+              onPress={() => void reminders.setLeadMinutes(minutes)}
+              style={[
+                styles.chip,
+                {
+                  borderColor: selected ? colors.accent : colors.border,
+                  backgroundColor: selected ? colors.accent : 'transparent',
+                  opacity: disabled ? 0.5 : 1,
+                },
+              ]}
+            >
+              <AppText
+                variant="label"
+                style={{ color: selected ? colors.onAccent : colors.textPrimary }}
+              >
+                {`${minutes} 分钟`}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {refused ? (
+        <View testID="kickoff-permission-refused" style={styles.refused}>
+          <AppText variant="caption" style={[styles.flex, { color: colors.live }]}>
+            {Platform.OS === 'web'
+              ? '未开启通知权限，请在浏览器的网站设置里允许通知'
+              : '未开启通知权限，开赛提醒不可用'}
+          </AppText>
+          {Platform.OS === 'web' ? null : (
+            <Button
+              mode="outlined"
+              compact
+              onPress={() => void reminders.openSystemSettings()}
+              accessibilityLabel={t('打开系统设置')}
+            >
+              {t('打开系统设置')}
+            </Button>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 48 },
+  leadRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  chip: {
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.md,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  refused: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  flex: { flex: 1 },
+});
