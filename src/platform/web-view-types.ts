@@ -9,6 +9,8 @@ export type PageWebViewProps = Readonly<{
   label: string;
   /** Asked before the page goes to another address: true lets it load in the view. */
   onNavigationRequest: (url: string) => boolean;
+  /** The page asked for a new window (a link with a target, window.open). */
+  onNewWindow: (url: string) => void;
   onPageStarted: (url: string) => void;
   /** 0 to 100; views that cannot tell never call it. */
   onProgress: (percent: number) => void;

@@ -21,6 +21,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     userAgent,
     label,
     onNavigationRequest,
+    onNewWindow,
     onPageStarted,
     onProgress,
     onPageFinished,
@@ -59,6 +60,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       // would hand unknown schemes to the system by itself.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      // Without this the view would open new windows itself, past the caller's rule.
+      onOpenWindow={(event) => onNewWindow(event.nativeEvent.targetUrl)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -56,6 +56,7 @@ export function LeagueHeader({
           <AppText
             role="heading"
             numberOfLines={1}
+            variant="title"
             style={[styles.name, { color: colors.textPrimary }]}
           >
             {data.name}
@@ -63,14 +64,15 @@ export function LeagueHeader({
           <View
             style={[styles.chip, { backgroundColor: AppColor.withOpacity(colors.accent, 0.12) }]}
           >
-            <AppText style={[styles.chipText, { color: colors.textPrimary }]}>
+            <AppText variant="caption" style={[styles.chipText, { color: colors.textPrimary }]}>
               {data.isBasketball ? '篮球' : '足球'}
             </AppText>
           </View>
         </View>
         <AppText
           numberOfLines={3}
-          style={[styles.description, { color: colors.textSecondary }]}
+          variant="body"
+          style={{ color: colors.textSecondary }}
           testID="league-description"
         >
           {LeaguePageLogic.headerDescription(data)}
@@ -101,8 +103,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, gap: 6 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 20, fontWeight: '800', flexShrink: 1 },
+  name: { flexShrink: 1 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { fontSize: 12, fontWeight: '700' },
-  description: { fontSize: 13, lineHeight: 19 },
+  chipText: { fontWeight: '700' },
 });

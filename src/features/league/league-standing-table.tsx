@@ -43,7 +43,11 @@ const _TeamCells = function TeamCells({ row }: { row: StandingRow }) {
       </AppText>
       <View style={styles.team}>
         <TeamLogo url={row.teamLogo} name={row.teamName} size={22} />
-        <AppText numberOfLines={1} style={[styles.teamName, { color: colors.textPrimary }]}>
+        <AppText
+          numberOfLines={1}
+          variant="body"
+          style={[styles.teamName, { color: colors.textPrimary }]}
+        >
           {row.teamName}
         </AppText>
       </View>
@@ -105,10 +109,10 @@ export function StandingTable({ group }: { group: StandingGroup }) {
             <View
               style={[styles.fixedHeader, { width: fixedWidth, backgroundColor: colors.cardAlt }]}
             >
-              <AppText style={[styles.rank, styles.headText, { color: colors.textMuted }]}>
+              <AppText variant="caption" style={[styles.rank, { color: colors.textMuted }]}>
                 #
               </AppText>
-              <AppText style={[styles.teamHead, styles.headText, { color: colors.textMuted }]}>
+              <AppText variant="caption" style={[styles.teamHead, { color: colors.textMuted }]}>
                 球队
               </AppText>
             </View>
@@ -129,7 +133,8 @@ export function StandingTable({ group }: { group: StandingGroup }) {
                   <AppText
                     key={i}
                     numberOfLines={1}
-                    style={[styles.value, styles.headText, { color: colors.textMuted }]}
+                    variant="caption"
+                    style={[styles.value, { color: colors.textMuted }]}
                   >
                     {column}
                   </AppText>
@@ -144,6 +149,7 @@ export function StandingTable({ group }: { group: StandingGroup }) {
                     <AppText
                       key={i}
                       numberOfLines={1}
+                      variant="body"
                       style={[styles.value, { color: colors.textSecondary }]}
                     >
                       {cell}
@@ -195,10 +201,9 @@ const styles = StyleSheet.create({
     paddingRight: PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  headText: { fontSize: 12, fontWeight: '600' },
-  rank: { width: RANK_WIDTH, fontSize: 14, fontWeight: '800' },
+  rank: { width: RANK_WIDTH },
   teamHead: { flex: 1 },
   team: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 6 },
-  teamName: { flex: 1, fontSize: 14 },
-  value: { width: VALUE_WIDTH, fontSize: 13, textAlign: 'center' },
+  teamName: { flex: 1 },
+  value: { width: VALUE_WIDTH, textAlign: 'center' },
 });

@@ -60,10 +60,10 @@ const _DayHeading = function DayHeading({ label, count }: { label: string; count
   const colors = useAppColors();
   return (
     <View style={styles.dayHeading} testID="league-day-heading">
-      <AppText role="heading" style={[styles.dayLabel, { color: colors.textPrimary }]}>
+      <AppText role="heading" variant="subtitle" style={{ color: colors.textPrimary }}>
         {label}
       </AppText>
-      <AppText style={[styles.dayCount, { color: colors.textMuted }]}>{`${count}场`}</AppText>
+      <AppText variant="caption" style={{ color: colors.textMuted }}>{`${count}场`}</AppText>
     </View>
   );
 };
@@ -169,11 +169,19 @@ const _TeamTile = function TeamTile({ team }: { team: LeagueTeam }) {
       ]}
     >
       <TeamLogo url={team.logo} name={team.name} size={48} />
-      <AppText numberOfLines={1} style={[styles.teamName, { color: colors.textPrimary }]}>
+      <AppText
+        numberOfLines={1}
+        variant="label"
+        style={[styles.teamName, { color: colors.textPrimary }]}
+      >
         {team.name}
       </AppText>
       {team.group !== '' ? (
-        <AppText numberOfLines={1} style={[styles.teamGroup, { color: colors.textMuted }]}>
+        <AppText
+          numberOfLines={1}
+          variant="caption"
+          style={[styles.teamGroup, { color: colors.textMuted }]}
+        >
           {team.group}
         </AppText>
       ) : null}
@@ -206,7 +214,11 @@ const _GroupTitle = function GroupTitle({ title }: { title: string }) {
   const colors = useAppColors();
   if (title.trim() === '') return null;
   return (
-    <AppText role="heading" style={[styles.groupTitle, { color: colors.textPrimary }]}>
+    <AppText
+      role="heading"
+      variant="heading"
+      style={[styles.groupTitle, { color: colors.textPrimary }]}
+    >
       {title}
     </AppText>
   );
@@ -251,8 +263,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
   },
-  dayLabel: { fontSize: 15, fontWeight: '800' },
-  dayCount: { fontSize: 12 },
   teamCell: { width: '33.333%', padding: 4 },
   teamTile: {
     alignItems: 'center',
@@ -262,13 +272,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  teamName: { fontSize: 13, fontWeight: '600', maxWidth: '100%' },
-  teamGroup: { fontSize: 11, maxWidth: '100%' },
-  groupTitle: {
-    fontSize: 15,
-    fontWeight: '800',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
+  teamName: { maxWidth: '100%' },
+  teamGroup: { maxWidth: '100%' },
+  groupTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
 });

@@ -64,7 +64,7 @@ export function LiveHubPage() {
       testID="live-hub"
     >
       <View style={styles.body}>
-        <AppText style={[styles.intro, { color: colors.textSecondary }]}>
+        <AppText variant="body" style={[styles.intro, { color: colors.textSecondary }]}>
           足球、篮球全网赛事，实时比分与直播入口
         </AppText>
         {grids.football.length > 0 ? (
@@ -97,7 +97,7 @@ export function LiveHubPage() {
             color={colors.accent}
             aria-hidden
           />
-          <AppText style={[styles.outlinedLabel, { color: colors.accent }]}>
+          <AppText variant="label" style={{ color: colors.accent }}>
             查看今日全部赛程
           </AppText>
         </Pressable>
@@ -128,7 +128,7 @@ export function LiveHubPage() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingBottom: 24, gap: 4 },
-  intro: { fontSize: 13, lineHeight: 19, paddingTop: 4, paddingBottom: 4 },
+  intro: { paddingTop: 4, paddingBottom: 4 },
   outlined: {
     marginTop: 8,
     minHeight: 44,
@@ -139,6 +139,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  outlinedLabel: { fontSize: 14, fontWeight: '700' },
   scores: { flexDirection: 'row', gap: 12 },
 });

@@ -52,7 +52,11 @@ const _LeagueTile = function LeagueTile({ league }: { league: LeagueSummary }) {
           icon
         )}
       </View>
-      <AppText numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+      <AppText
+        numberOfLines={1}
+        variant="label"
+        style={[styles.name, { color: colors.textPrimary }]}
+      >
         {league.name}
       </AppText>
     </Pressable>
@@ -90,5 +94,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   logo: { width: _logoSize, height: _logoSize, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 13, fontWeight: '600', maxWidth: '100%' },
+  name: { maxWidth: '100%' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
@@ -25,14 +26,22 @@ export function LiveMatchList() {
   }
   if (schedule.status === 'error') {
     return (
-      <AppText style={[styles.note, { color: colors.textSecondary }]} testID="live-matches-error">
+      <AppText
+        variant="body"
+        style={[styles.note, { color: colors.textSecondary }]}
+        testID="live-matches-error"
+      >
         {`赛程加载失败：${ApiException.messageOf(schedule.error)}`}
       </AppText>
     );
   }
   if (schedule.data.length === 0) {
     return (
-      <AppText style={[styles.note, { color: colors.textSecondary }]} testID="live-matches-empty">
+      <AppText
+        variant="body"
+        style={[styles.note, { color: colors.textSecondary }]}
+        testID="live-matches-empty"
+      >
         暂无赛程
       </AppText>
     );
@@ -53,7 +62,7 @@ export function LiveMatchList() {
 }
 
 const styles = StyleSheet.create({
-  centre: { paddingVertical: 24, alignItems: 'center' },
-  note: { paddingVertical: 16, fontSize: 14, textAlign: 'center' },
+  centre: { paddingVertical: Spacing.xl, alignItems: 'center' },
+  note: { paddingVertical: Spacing.lg, textAlign: 'center' },
   list: { marginHorizontal: -12 },
 });

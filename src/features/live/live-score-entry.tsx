@@ -44,10 +44,10 @@ export function ScoreEntry({
           <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${scrim})` }]} />
         ) : null}
         <MaterialCommunityIcons name={icon} size={28} color="#FFFFFF" aria-hidden />
-        <AppText numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} variant="heading" style={styles.title}>
           {title}
         </AppText>
-        <AppText numberOfLines={1} style={styles.subtitle}>
+        <AppText numberOfLines={1} variant="caption" style={styles.subtitle}>
           {subtitle}
         </AppText>
       </LinearGradient>
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     minHeight: 104,
     justifyContent: 'flex-end',
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  subtitle: { color: '#FFFFFF', fontSize: 12, opacity: 0.92 },
+  title: { color: '#FFFFFF' },
+  subtitle: { color: '#FFFFFF', opacity: 0.92 },
 });

@@ -32,6 +32,7 @@ type Native = {
     onLoad: (e: { nativeEvent: { url: string; title: string } }) => void;
     onError: () => void;
     onNavigationStateChange: (s: { canGoBack: boolean }) => void;
+    onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
   };
   goBack: jest.Mock;
   reload: jest.Mock;
@@ -102,6 +103,17 @@ describe('WebViewPage', () => {
     expect(jest.mocked(handOffAppScheme).mock.calls.map((call) => call[1])).toEqual(
       handed ? [url] : [],
     );
+  });
+
+  it.each<[string, 'browser' | 'hand-off']>([
+    ['https://score.example/other', 'browser'],
+    ['weixin://dl/business', 'hand-off'],
+  ])('a new window for %s leaves through the %s', async (url, road) => {
+    await show(<WebViewPage url={SITE} title="比分直播" />);
+    await act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    const opened = jest.mocked(openExternal).mock.calls.map((call) => call[1]);
+    const handed = jest.mocked(handOffAppScheme).mock.calls.map((call) => call[1]);
+    expect([opened, handed]).toEqual(road === 'browser' ? [[url], []] : [[], [url]]);
   });
 
   it('shows the route title until the page’s own, and keeps it over a blank one', async () => {

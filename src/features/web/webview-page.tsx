@@ -70,6 +70,16 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
     [context],
   );
 
+  // A new window leaves the app: web pages for the browser, app links for their apps.
+  const onNewWindow = useCallback(
+    (next: string) => {
+      const decision = WebViewRules.navigationDecision(next);
+      if (decision === 'hand-off') void handOffAppScheme(context, next);
+      else if (decision === 'load') void openExternal(context, next);
+    },
+    [context],
+  );
+
   const showProgress = !state.failed && state.progress <= 99;
 
   return (
@@ -106,6 +116,7 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
               label={frameLabel}
               testID="webview-frame"
               onNavigationRequest={onNavigationRequest}
+              onNewWindow={onNewWindow}
               onPageStarted={(address) =>
                 update((s) => ({ ...s, currentUrl: address, failed: false, progress: 0 }))
               }
@@ -141,8 +152,10 @@ const _FailureView = function FailureView({ onOpen }: { onOpen: () => void }) {
       testID="webview-failed"
     >
       <MaterialIcons name="cloud-off" size={48} color={colors.textMuted} aria-hidden />
-      <AppText style={[styles.failureTitle, { color: colors.textPrimary }]}>页面加载失败</AppText>
-      <AppText style={[styles.failureText, { color: colors.textSecondary }]}>
+      <AppText variant="heading" style={{ color: colors.textPrimary }}>
+        页面加载失败
+      </AppText>
+      <AppText variant="body" style={[styles.failureText, { color: colors.textSecondary }]}>
         可能是网络问题或该平台限制内嵌浏览器
       </AppText>
       <Pressable
@@ -155,7 +168,9 @@ const _FailureView = function FailureView({ onOpen }: { onOpen: () => void }) {
           { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
         ]}
       >
-        <AppText style={[styles.filledLabel, { color: colors.onAccent }]}>用浏览器打开</AppText>
+        <AppText variant="subtitle" style={{ color: colors.onAccent }}>
+          用浏览器打开
+        </AppText>
       </Pressable>
     </View>
   );
@@ -166,8 +181,7 @@ const styles = StyleSheet.create({
   progress: { height: 2 },
   progressBar: { height: 2, backgroundColor: 'transparent' },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  failureTitle: { fontSize: 17, fontWeight: '700' },
-  failureText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  failureText: { textAlign: 'center' },
   filled: {
     marginTop: 8,
     minHeight: 44,
@@ -176,5 +190,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledLabel: { fontSize: 15, fontWeight: '700' },
 });
