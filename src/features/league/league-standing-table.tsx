@@ -34,8 +34,10 @@ const _TeamCells = function TeamCells({ row }: { row: StandingRow }) {
   return (
     <>
       <AppText
+        variant="bodyStrong"
         style={[
           styles.rank,
+          styles.rankValue,
           { color: LeaguePageLogic.isTopRank(row.rank) ? colors.accent : colors.textMuted },
         ]}
       >
@@ -202,6 +204,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   rank: { width: RANK_WIDTH },
+  rankValue: { fontWeight: '800' },
   teamHead: { flex: 1 },
   team: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 6 },
   teamName: { flex: 1 },
