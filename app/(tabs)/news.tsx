@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="资讯" tab />;
-}
+export { NewsPage as default } from '@/features/news/news-page';

@@ -1,5 +1,1 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
-
-export default function Page() {
-  return <NotBuiltPage title="录像" tab />;
-}
+export { VideoPage as default } from '@/features/video/video-page';

@@ -1,5 +1,9 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ArticlePage } from '@/features/news/article-page';
+import { Routes } from '@/features/shell/routes';
 
 export default function Page() {
-  return <NotBuiltPage title="资讯详情" />;
+  const { id, title } = Routes.params.article(useLocalSearchParams());
+  return <ArticlePage id={id} wiki={false} title={title} />;
 }

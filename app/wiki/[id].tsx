@@ -1,5 +1,9 @@
-import { NotBuiltPage } from '@/features/shell/not-built-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ArticlePage } from '@/features/news/article-page';
+import { Routes } from '@/features/shell/routes';
 
 export default function Page() {
-  return <NotBuiltPage title="百科详情" />;
+  const { id, title } = Routes.params.wiki(useLocalSearchParams());
+  return <ArticlePage id={id} wiki title={title} />;
 }

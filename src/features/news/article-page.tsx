@@ -1,0 +1,282 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/core/config/app-config';
+import { LeagueCatalog } from '@/core/config/league-catalog';
+import { AppColor } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/app-theme';
+import { Radius, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/app-text';
+import { CachedImage } from '@/core/ui/cached-image';
+import { AsyncView } from '@/core/ui/common/async-view';
+import { EmptyView } from '@/core/ui/common/empty-view';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import { TagChip } from '@/core/ui/common/tag-chip';
+import { useViewContext } from '@/core/ui/common/view-context';
+import { HtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import { shareText } from '@/core/utils/links';
+import type { ArticleDetail } from '@/data/models';
+import { Routes } from '@/features/shell/routes';
+import { useAsync, useContainer } from '@/state/provider-scope';
+import { articleProvider, repositoryProvider } from '@/state/providers';
+
+import { SiteDisclaimer } from './site-disclaimer';
+
+export type ArticlePageProps = Readonly<{
+  id: string;
+  /** An encyclopaedia entry (`/wiki/:id`) rather than news (`/article/:id`). */
+  wiki: boolean;
+  title: string | undefined;
+}>;
+
+function _pageUrl(id: string, wiki: boolean): string {
+  return `${AppConfig.siteRoot}/${wiki ? 'wiki' : 'news'}/${id}.html`;
+}
+
+// The attribute has to start at an attribute boundary: "src" must not match inside "data-src".
+function _attributePattern(name: string): RegExp {
+  return new RegExp(`(?:^|[^\\w-])${name}\\s*=\\s*(["']?)([^"'\\s>]+)\\1`, 'i');
+}
+
+const _sourceAttributes = ['data-src', 'data-original', 'src'].map(_attributePattern);
+
+/** The picture source of one `<img>` tag: lazy-load attributes first, inline data skipped. */
+function _imageSource(tag: string): string {
+  for (const pattern of _sourceAttributes) {
+    const candidate = pattern.exec(tag)?.[2]?.trim() ?? '';
+    if (candidate === '' || candidate.startsWith('data:image')) continue;
+    return candidate;
+  }
+  return '';
+}
+
+/** An absolute picture URL; a bare path is taken as one on the image host. */
+function _imageUrl(source: string): string {
+  const s = source.trim();
+  if (s.startsWith('http://') || s.startsWith('https://')) return s;
+  if (s.startsWith('//')) return `https:${s}`;
+  return `${AppConfig.imageHost}/${s.replace(/^\/+/, '')}`;
+}
+
+function _hostOf(base: string): string {
+  try {
+    return new URL(base).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The same picture on the site's other picture host; the URL itself when it names neither. */
+function _alternateUrl(url: string): string {
+  const image = `://${_hostOf(AppConfig.imageHost)}/`;
+  const www = `://${_hostOf(AppConfig.wwwHost)}/`;
+  if (url.includes(image)) return url.replace(image, www);
+  if (url.includes(www)) return url.replace(www, image);
+  return url;
+}
+
+export type BodyPiece =
+  Readonly<{ kind: 'html'; html: string }> | Readonly<{ kind: 'image'; source: string }>;
+
+/** The body cut at its pictures: HTML pieces (blank ones left out) and picture sources. */
+function _splitBody(html: string): BodyPiece[] {
+  const pieces: BodyPiece[] = [];
+  const addHtml = (piece: string) => {
+    if (piece.trim() !== '') pieces.push({ kind: 'html', html: piece });
+  };
+  let cursor = 0;
+  for (const match of html.matchAll(/<img\b[^>]*>/gi)) {
+    addHtml(html.slice(cursor, match.index));
+    const source = _imageSource(match[0]);
+    if (source !== '') pieces.push({ kind: 'image', source });
+    cursor = match.index + match[0].length;
+  }
+  addHtml(html.slice(cursor));
+  return pieces;
+}
+
+function _shareTitle(detail: ArticleDetail | undefined, routeTitle: string | undefined): string {
+  if (detail !== undefined) return detail.title;
+  return routeTitle ?? '资讯';
+}
+
+/** One news article or encyclopaedia entry. */
+export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
+  const container = useContainer();
+  const url = _pageUrl(id, wiki);
+  const detail = useAsync(articleProvider, url);
+  const shareRef = useRef<View>(null);
+  const context = useViewContext(shareRef);
+
+  const onShare = () => {
+    const shared = _shareTitle(detail.data, title);
+    void shareText(context, `【泽瓦诺】${shared}\n${url}`, shared);
+  };
+  const retry = useCallback(() => {
+    container.read(repositoryProvider).resetApiBackoff();
+    void container.invalidate(articleProvider, url);
+  }, [container, url]);
+
+  return (
+    <ScreenScaffold
+      title={wiki ? '百科详情' : '资讯详情'}
+      actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: 'article-share' }]}
+      testID="article-page"
+    >
+      <View ref={shareRef} collapsable={false} style={styles.fill}>
+        <AsyncView
+          value={detail}
+          onRetry={retry}
+          builder={(value) => <_ArticleBody detail={value} />}
+        />
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const _ArticleBody = function ArticleBody({ detail }: { detail: ArticleDetail }) {
+  const colors = useAppColors();
+  const league = detail.league === '' ? undefined : LeagueCatalog.byName(detail.league);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="article-body">
+      <AppText variant="display" role="heading" style={{ color: colors.textPrimary }}>
+        {detail.title}
+      </AppText>
+      <View style={styles.metaRow}>
+        {detail.categoryName !== '' ? (
+          <View
+            style={[styles.badge, { backgroundColor: AppColor.withOpacity(colors.accent, 0.12) }]}
+          >
+            <AppText variant="caption" style={[styles.badgeText, { color: colors.accent }]}>
+              {detail.categoryName}
+            </AppText>
+          </View>
+        ) : null}
+        {detail.timeLabel !== '' ? (
+          <AppText variant="caption" style={{ color: colors.textMuted }}>
+            {detail.timeLabel}
+          </AppText>
+        ) : null}
+        {league !== undefined ? (
+          <TagChip
+            label={`联赛 · ${league.name}`}
+            onPress={() => Routes.push(Routes.league(league.slug))}
+          />
+        ) : null}
+        <View style={styles.fill} />
+        <AppText variant="caption" style={{ color: colors.textMuted }}>
+          泽瓦诺
+        </AppText>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      {detail.html.trim() !== '' ? (
+        <_ArticleContent html={detail.html} />
+      ) : (
+        <View style={styles.empty}>
+          <EmptyView icon="event-busy" title="暂无正文" message="内容可能已下线，请查看原文" />
+        </View>
+      )}
+      {detail.tags.length > 0 ? (
+        <>
+          <SectionHeader title="相关标签" />
+          <View style={styles.tags}>
+            {detail.tags.map((tag, i) => (
+              <TagChip key={`${tag}:${i}`} label={`# ${tag}`} />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <SiteDisclaimer />
+    </ScrollView>
+  );
+};
+
+/** The body in the chosen script, converted as one string, then cut at its pictures. */
+const _ArticleContent = memo(function ArticleContent({ html }: { html: string }) {
+  const colors = useAppColors();
+  const shown = useScriptHtml(html);
+  const pieces = useMemo(() => _splitBody(shown), [shown]);
+  return (
+    <View style={styles.column} testID="article-content">
+      {pieces.map((piece, i) =>
+        piece.kind === 'html' ? (
+          <HtmlView key={i} html={piece.html} color={colors.textPrimary} />
+        ) : (
+          <_NetworkImage key={i} source={piece.source} />
+        ),
+      )}
+    </View>
+  );
+});
+
+/** One picture of the body: its host, then the other picture host, then the broken box. */
+const _NetworkImage = function NetworkImage({ source }: { source: string }) {
+  const colors = useAppColors();
+  const url = _imageUrl(source);
+  const alternate = _alternateUrl(url);
+  const loading = (
+    <View style={[styles.imageBox, { backgroundColor: colors.cardAlt }]}>
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  );
+  const broken = <_ImagePlaceholder />;
+  return (
+    <View testID="article-image" style={styles.image}>
+      <CachedImage
+        url={url}
+        width="100%"
+        fit="fitWidth"
+        placeholder={loading}
+        errorWidget={
+          alternate === url ? (
+            broken
+          ) : (
+            <CachedImage
+              url={alternate}
+              width="100%"
+              fit="fitWidth"
+              placeholder={loading}
+              errorWidget={broken}
+            />
+          )
+        }
+      />
+    </View>
+  );
+};
+
+const _ImagePlaceholder = function ImagePlaceholder() {
+  const colors = useAppColors();
+  return (
+    <View
+      testID="article-image-broken"
+      style={[styles.imageBox, { backgroundColor: colors.cardAlt }]}
+    >
+      <MaterialIcons name="broken-image" size={32} color={colors.textMuted} aria-hidden />
+    </View>
+  );
+};
+
+export const __test__ = Object.freeze({
+  imageSource: _imageSource,
+  imageUrl: _imageUrl,
+  alternateUrl: _alternateUrl,
+  splitBody: _splitBody,
+  pageUrl: _pageUrl,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.sm },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
+  badge: { borderRadius: Radius.sm, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
+  badgeText: { fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.sm },
+  empty: { minHeight: 240 },
+  column: { alignItems: 'stretch', gap: Spacing.md },
+  image: { borderRadius: Radius.md, overflow: 'hidden' },
+  imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+});
