@@ -52,11 +52,14 @@ function _imageSource(tag: string): string {
   return '';
 }
 
-/** An absolute picture URL; a bare path is taken as one on the image host. */
+/**
+ * An absolute picture URL; a bare path is taken as one on the image host. Three or more
+ * slashes are a path with extra slashes, not a host ("https:///a" would name host "a").
+ */
 function _imageUrl(source: string): string {
   const s = source.trim();
   if (s.startsWith('http://') || s.startsWith('https://')) return s;
-  if (s.startsWith('//')) return `https:${s}`;
+  if (/^\/\/[^/]/.test(s)) return `https:${s}`;
   return `${AppConfig.imageHost}/${s.replace(/^\/+/, '')}`;
 }
 
