@@ -16,6 +16,7 @@ function asApi(html: string): string {
 }
 
 export function articleHtml(a: Article, b: Bases, mode: 'api' | 'page'): string {
+  if (a.bodyHtml !== undefined) return mode === 'api' ? asApi(a.bodyHtml) : a.bodyHtml;
   const host = b.origin.replace(/^https?:/, '');
   const [p1 = '', p2 = '', p3 = ''] = a.paragraphs;
   const parts =
@@ -45,6 +46,7 @@ export function articleHtml(a: Article, b: Bases, mode: 'api' | 'page'): string 
 export const videoUpload = (v: Video): string => `/uploads/video/${v.id}.png`;
 
 export function videoHtml(v: Video, mode: 'api' | 'page'): string {
+  if (v.bodyHtml !== undefined) return mode === 'api' ? asApi(v.bodyHtml) : v.bodyHtml;
   const m = v.match;
   const score = m.score ? `${m.score[0]}-${m.score[1]}` : '';
   const html = [

@@ -127,6 +127,8 @@ export type SimControl = {
   reset(options?: { now?: number | Date; seed?: number | string }): void;
   /** Gives one video another title until the next reset (odd titles for link tests). */
   retitleVideo(id: string, title: string): void;
+  /** Serves this body HTML for one article or video on both roads until the next reset. */
+  replaceBody(kind: 'article' | 'video', id: string, html: string): void;
   world(): World;
 };
 
@@ -224,6 +226,11 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
   let bases: Bases = basesFor(`http://${host}:0`);
   // Titles as built, for the videos a test renamed; put back on reset.
   const retitled = new Map<Video, string>();
+  const replacedBodies = new Set<{ bodyHtml?: string }>();
+  const restoreBodies = (): void => {
+    for (const item of replacedBodies) delete item.bodyHtml;
+    replacedBodies.clear();
+  };
   const restoreTitles = (): void => {
     for (const [video, title] of retitled) (video as { title: string }).title = title;
     retitled.clear();
@@ -287,6 +294,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
     },
     reset(o) {
       restoreTitles();
+      restoreBodies();
       faults = healthy();
       log.length = 0;
       versionMode = startVersion;
@@ -300,6 +308,13 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
         world = buildWorld(seed, toMs(o.now) ?? fixedNow ?? builtAt);
         imageCache.clear();
       }
+    },
+    replaceBody(kind, id, html) {
+      const world = currentWorld();
+      const item = kind === 'video' ? world.videos.get(id) : world.articles.get(id);
+      if (!item) throw new Error(`unknown ${kind}: ${id}`);
+      item.bodyHtml = html;
+      replacedBodies.add(item);
     },
     retitleVideo(id, title) {
       const video = currentWorld().videos.get(id);
@@ -676,6 +691,12 @@ export async function startSim(options: SimOptions = {}): Promise<SimServer> {
         });
       }
       if (sub === '/world') return out(worldSummary(currentWorld()));
+      if (sub === '/body' && mutate) {
+        const kind = String(query.kind ?? body.kind ?? '') === 'video' ? 'video' : 'article';
+        const id = String(query.id ?? body.id ?? '');
+        control.replaceBody(kind, id, String(body.html ?? ''));
+        return out({ ok: true, kind, id });
+      }
       if (sub === '/retitle' && mutate) {
         const id = String(query.id ?? body.id ?? '');
         control.retitleVideo(id, String(query.title ?? body.title ?? ''));

@@ -375,6 +375,28 @@ describe('site simulator', () => {
     expect(sim.control.world().videos.get(v.id)?.title).toBe(built);
   });
 
+  it('serves a replaced body on both roads until the next reset', async () => {
+    const a = sim.control.world().newsList[0]!;
+    const v = sim.control.world().videoList[0]!;
+    const hostile = '<p onclick="x()">正文</p><img src=x onerror="y()">';
+    for (const [kind, id] of [
+      ['article', a.id],
+      ['video', v.id],
+    ] as const) {
+      await fetch(`${sim.url}/__sim/body`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind, id, html: hostile }),
+      });
+    }
+    const fromApi = await api(sim, `action=article&id=${a.id}&type=news`);
+    expect(fromApi.data.html).toContain('<p onclick="x()">正文');
+    expect(await text(sim, `/news/${a.id}.html`)).toContain(hostile);
+    expect(await text(sim, `/${v.category}/${v.id}.html`)).toContain(hostile);
+    sim.control.reset();
+    expect(await text(sim, `/news/${a.id}.html`)).not.toContain(hostile);
+  });
+
   it('records every request with its query and headers, but not control calls', async () => {
     await fetch(`${sim.url}/api/index.php?action=appStat&event=launch`, {
       headers: { 'X-Probe': 'yes' },

@@ -67,6 +67,8 @@ export type Video = {
   readonly links: readonly VideoLinkDef[];
   readonly tags: readonly string[];
   related: string[];
+  /** Description HTML a test put in place of the generated one, until the next reset. */
+  bodyHtml?: string;
 };
 
 export type ArticleKind = 'news' | 'wiki';
@@ -82,6 +84,8 @@ export type Article = {
   readonly tags: readonly string[];
   readonly league?: LeagueDef;
   readonly paragraphs: readonly string[];
+  /** Body HTML a test put in place of the generated one, until the next reset. */
+  bodyHtml?: string;
 };
 
 export type StandingTable = {
