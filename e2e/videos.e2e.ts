@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+type WorldVideo = { id: string; category: string; title: string };
+
+const tiles = (page: Page) => page.locator('[data-testid^="video-tile-"]');
+
+async function firstVideo(): Promise<WorldVideo> {
+  const world = (await Sim.call('GET', '/world')) as { videos: WorldVideo[] };
+  const video = world.videos[0];
+  if (!video) throw new Error('the site has no videos');
+  return video;
+}
+
+describe('replay tab', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    const errors = app.errors;
+    await app.close();
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists each category in its own tab and keeps a tab where it was scrolled', async () => {
+    const page = await app.open('/videos');
+    const football = page.getByTestId('video-list-football');
+    await football.locator('[data-testid^="video-tile-football-"]').first().waitFor();
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['足球', 'NBA', 'CBA']);
+    await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true');
+
+    // Through scrollTop: react-native-web puts its own scrollTo on the node.
+    await football.evaluate((node) => {
+      node.scrollTop = 300;
+    });
+    await page.getByRole('tab', { name: 'NBA' }).click();
+    await page.locator('[data-testid^="video-tile-nba-"]').first().waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'NBA' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await expect(football.isVisible()).resolves.toBe(false);
+    await page.getByRole('tab', { name: 'CBA' }).click();
+    await page.locator('[data-testid^="video-tile-cba-"]').first().waitFor();
+    await page.getByRole('tab', { name: '足球' }).click();
+    await expect(football.evaluate((node) => node.scrollTop)).resolves.toBe(300);
+  });
+
+  it('loads the next page through the footer only', async () => {
+    const page = await app.open('/videos');
+    await tiles(page).first().waitFor();
+    const before = await tiles(page).count();
+    const list = page.getByTestId('video-list-football');
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.getByText('加载更多').waitFor();
+    await expect(tiles(page).count()).resolves.toBe(before);
+    await page.getByText('加载更多').click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="video-tile-football-"]').length > n,
+      before,
+    );
+  });
+
+  it('shows the error with a retry when the site is down, then the list', async () => {
+    await Sim.setFaults({ api: '5xx', html: '5xx' });
+    const page = await app.open('/videos');
+    await page.getByText('重新加载').waitFor({ timeout: 30_000 });
+    await Sim.setFaults({ api: 'healthy', html: 'healthy' });
+    await page.getByText('重新加载').click();
+    await tiles(page).first().waitFor({ timeout: 30_000 });
+  });
+
+  it.each(['api', 'page'] as const)(
+    'opens a video page with its links and description (%s road)',
+    async (road) => {
+      if (road === 'page') await Sim.setFaults({ api: 'down' });
+      const video = await firstVideo();
+      const page = await app.open(
+        `/video/${video.category}/${video.id}?title=${encodeURIComponent(video.title)}`,
+      );
+      await page.getByTestId('video-body').waitFor({ timeout: 30_000 });
+      await expect(page.getByTestId('video-source-count').innerText()).resolves.toMatch(
+        /^共 \d+ 个视频源$/,
+      );
+      await expect(page.getByTestId('video-link-card').count()).resolves.toBeGreaterThan(0);
+      await page.getByText('赛事简介').waitFor();
+      await expect(page.getByTestId('video-description').innerText()).resolves.toContain(
+        '录像回放',
+      );
+    },
+  );
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/videos');
+      await tiles(page).first().waitFor();
+      await themed.screenshot(`videos-${colorScheme}`);
+      for (const tab of ['NBA', 'CBA']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.locator(`[data-testid^="video-tile-${tab.toLowerCase()}-"]`).first().waitFor();
+      }
+      await themed.screenshot(`videos-cba-${colorScheme}`);
+      const video = await firstVideo();
+      await themed.open(`/video/${video.category}/${video.id}`);
+      await page.getByTestId('video-body').waitFor();
+      await themed.screenshot(`video-detail-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});
