@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+type WorldArticle = { id: string; title: string };
+
+const tiles = (page: Page, category: string) =>
+  page.getByTestId(`news-list-${category}`).locator('[data-testid^="article-tile-"]');
+
+async function world(): Promise<{ news: WorldArticle[]; wiki: WorldArticle[] }> {
+  return (await Sim.call('GET', '/world')) as { news: WorldArticle[]; wiki: WorldArticle[] };
+}
+
+describe('news tab', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    const foreign = app.foreignRequests();
+    const errors = app.errors;
+    await app.close();
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens every tab; the first leads with the wiki banner and every list counts from 01', async () => {
+    const page = await app.open('/news');
+    await tiles(page, 'news').first().waitFor();
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['全部', '足球', 'NBA', 'CBA']);
+    const all = page.getByTestId('news-list-news');
+    await all.getByTestId('wiki-banner').waitFor();
+    await expect(all.getByTestId('article-rank').first().innerText()).resolves.toBe('01');
+    for (const [label, key] of [
+      ['足球', 'football'],
+      ['NBA', 'nba'],
+      ['CBA', 'cba'],
+    ]) {
+      await page.getByRole('tab', { name: label }).click();
+      await tiles(page, key).first().waitFor();
+      const list = page.getByTestId(`news-list-${key}`);
+      await expect(list.getByTestId('wiki-banner').count()).resolves.toBe(0);
+      await expect(list.getByTestId('article-rank').first().innerText()).resolves.toBe('01');
+    }
+  });
+
+  it('loads the next page by itself near the end of the list', async () => {
+    const page = await app.open('/news');
+    await tiles(page, 'news').first().waitFor();
+    const before = await tiles(page, 'news').count();
+    await page.getByTestId('news-list-news').evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('[data-testid="news-list-news"] [data-testid^="article-tile-"]')
+          .length > n,
+      before,
+    );
+    const log = (await Sim.call('GET', '/requests?action=news')) as { query: string }[];
+    expect(log.filter((r) => JSON.stringify(r.query).includes('"page":"2"'))).toHaveLength(1);
+  });
+
+  it('opens an article from the list', async () => {
+    const page = await app.open('/news');
+    await tiles(page, 'news').first().waitFor();
+    const title = await tiles(page, 'news').first().getByRole('heading').count();
+    expect(title).toBe(0);
+    await tiles(page, 'news').first().click();
+    await page.getByTestId('article-body').waitFor();
+    await expect(
+      page.getByTestId('article-page').getByTestId('scaffold-title').innerText(),
+    ).resolves.toBe('资讯详情');
+  });
+
+  // Articles come from the API only; the site's article pages are no fallback.
+  it('shows an article with its pictures', async () => {
+    const [article] = (await world()).news;
+    const page = await app.open(`/article/${article?.id}`);
+    await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('article-image').count()).resolves.toBe(2);
+    await page.locator('[data-testid="article-image"] img').first().waitFor();
+    await expect(page.getByText('更多资讯').getAttribute('role')).resolves.toBe('link');
+  });
+
+  it('shows a wiki entry under its own title', async () => {
+    const [entry] = (await world()).wiki;
+    const page = await app.open(`/wiki/${entry?.id}`);
+    await page.getByTestId('article-content').waitFor();
+    await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe('百科详情');
+  });
+
+  it('shows the error with a retry for an article that cannot load', async () => {
+    await Sim.setFaults({ api: '5xx', html: '5xx' });
+    const [article] = (await world()).news;
+    const page = await app.open(`/article/${article?.id}`);
+    await page.getByText('重新加载').waitFor({ timeout: 30_000 });
+    await Sim.setFaults({ api: 'healthy', html: 'healthy' });
+    await page.getByText('重新加载').click();
+    await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      const page = await themed.open('/news');
+      await tiles(page, 'news').first().waitFor();
+      await themed.screenshot(`news-${colorScheme}`);
+      await page.getByRole('tab', { name: 'NBA' }).click();
+      await tiles(page, 'nba').first().waitFor();
+      await themed.screenshot(`news-nba-${colorScheme}`);
+      const [article] = (await world()).news;
+      await themed.open(`/article/${article?.id}`);
+      await page.locator('[data-testid="article-image"] img').first().waitFor();
+      await themed.screenshot(`article-${colorScheme}`);
+      await page.getByTestId('article-body').evaluate((node) => {
+        node.scrollTop = 700;
+      });
+      await themed.screenshot(`article-lower-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
+    } finally {
+      await themed.close();
+    }
+  });
+});
