@@ -39,7 +39,7 @@ describe('news tab', () => {
       ['足球', 'football'],
       ['NBA', 'nba'],
       ['CBA', 'cba'],
-    ]) {
+    ] as const) {
       await page.getByRole('tab', { name: label }).click();
       await tiles(page, key).first().waitFor();
       const list = page.getByTestId(`news-list-${key}`);
