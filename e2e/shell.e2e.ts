@@ -62,11 +62,12 @@ describe('shell', () => {
     await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe(title);
   });
 
-  it.each([['/video/nba/123?title=%E9%9B%86%E9%94%A6', 'nba · 集锦']])(
-    'opens %s with its parameters read as the page needs them',
-    async (path, shown) => {
-      const page = await app.open(path);
-      await expect(page.getByTestId('not-built-detail').innerText()).resolves.toBe(shown);
-    },
-  );
+  it('opens /video/nba/123 for the video of that category and id', async () => {
+    const page = await app.open('/video/nba/123?title=%E9%9B%86%E9%94%A6');
+    await page.getByText('重新加载').waitFor({ timeout: 30_000 });
+    const log = (await Sim.call('GET', '/requests?action=video')) as {
+      query: Record<string, string>;
+    }[];
+    expect(log.map((r) => [r.query.category, r.query.id])).toContainEqual(['nba', '123']);
+  });
 });
