@@ -88,4 +88,30 @@ describe('kick-off reminders on web', () => {
     await page.waitForTimeout(500);
     expect(await shown(page)).toEqual([]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'settings turn reminders off and pick the lead time, kept after a reload (%s)',
+    async (colorScheme) => {
+      const themed = await AppBrowser.launch({ colorScheme });
+      try {
+        const page = await themed.open('/settings');
+        const toggle = page.getByRole('switch', { name: '开赛提醒' });
+        await toggle.waitFor();
+        expect(await toggle.getAttribute('aria-checked')).toBe('true');
+        await page.getByRole('radio', { name: '提前 30 分钟' }).click();
+        await toggle.click();
+        expect(await toggle.getAttribute('aria-checked')).toBe('false');
+        expect(await page.getByRole('radio', { name: '提前 30 分钟' }).isDisabled()).toBe(true);
+        await themed.screenshot(`settings-reminders-${colorScheme}`);
+        await page.reload();
+        await toggle.waitFor();
+        expect(await toggle.getAttribute('aria-checked')).toBe('false');
+        expect(
+          await page.getByRole('radio', { name: '提前 30 分钟' }).getAttribute('aria-checked'),
+        ).toBe('true');
+      } finally {
+        await themed.close();
+      }
+    },
+  );
 });

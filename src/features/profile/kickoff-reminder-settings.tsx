@@ -9,7 +9,7 @@ import { remindersProvider } from '@/state/providers';
 import { useRead, useSnapshot } from '@/state/provider-scope';
 import { LEAD_MINUTES } from '@/state/reminders/reminder-plan';
 
-/** The settings page's "开赛提醒" section: on/off, the lead time and the permission state. */
+/** The body of the settings page's "开赛提醒" section: on/off, the lead time and the permission state. */
 export function KickoffReminderSettings() {
   const colors = useAppColors();
   const t = useScriptText();
@@ -27,14 +27,11 @@ export function KickoffReminderSettings() {
       testID="kickoff-reminder-settings"
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
-      <AppText variant="heading" style={{ color: colors.textPrimary }}>
-        开赛提醒
-      </AppText>
       <Pressable
         testID="kickoff-reminder-switch"
-        accessibilityRole="switch"
-        accessibilityLabel={t('开赛提醒')}
-        accessibilityState={{ checked: settings.enabled }}
+        role="switch"
+        aria-label={t('开赛提醒')}
+        aria-checked={settings.enabled}
         onPress={() => void reminders.setEnabled(!settings.enabled)}
         style={styles.row}
       >
@@ -61,9 +58,10 @@ export function KickoffReminderSettings() {
             <Pressable
               key={minutes}
               testID={`kickoff-lead-${minutes}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(`提前 ${minutes} 分钟`)}
-              accessibilityState={{ checked: selected, disabled }}
+              role="radio"
+              aria-label={t(`提前 ${minutes} 分钟`)}
+              aria-checked={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => void reminders.setLeadMinutes(minutes)}
               style={[

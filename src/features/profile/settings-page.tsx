@@ -15,10 +15,11 @@ import { useContainer } from '@/state/provider-scope';
 
 import { clearAppCache } from './clear-app-cache';
 import { ConfirmDialog } from './confirm-dialog';
+import { KickoffReminderSettings } from './kickoff-reminder-settings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Cache clearing and the way to the about page. */
+/** Cache clearing, kick-off reminders and the way to the about page. */
 export function SettingsPage() {
   const colors = useAppColors();
   const container = useContainer();
@@ -56,6 +57,8 @@ export function SettingsPage() {
             testID="settings-about"
           />
         </View>
+        <SectionHeader title="开赛提醒" />
+        <KickoffReminderSettings />
         <AppText style={[styles.note, { color: colors.textMuted }]}>
           提示：直播与录像由第三方平台提供，点击线路后将在系统浏览器中播放。
         </AppText>
