@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { APK_INSTALLER_MODULE_NAME, INSTALL_CHANNEL } from '.';
 import { InstallAnswer } from '@/platform/installer';
+import { PACKAGE_FOLDER } from '@/platform/package-download-common';
 
 // The Kotlin side cannot be compiled here; these checks keep its names in step with JS,
 // autolinking and the manifest, where a typo would only show up on a device.
@@ -57,7 +58,11 @@ describe('native installer module', () => {
     expect(moduleSource).toContain('"${context.packageName}.apkinstaller"');
     expect(manifest).toContain('android:resource="@xml/apk_installer_paths"');
     const paths = read(sourceDir, 'res', 'xml', 'apk_installer_paths.xml');
-    // The update is downloaded into the cache directory.
-    expect(paths).toMatch(/<cache-path name="[a-z_]+" path="\." \/>/);
+    // The provider shares the folder the package is saved in and nothing else.
+    const shared = [...paths.matchAll(/<([a-z-]+-path) name="[a-z_]+" path="([^"]*)" \/>/g)];
+    expect(shared.map(([, kind, folder]) => `${kind} ${folder}`)).toEqual([
+      `cache-path ${PACKAGE_FOLDER}/`,
+    ]);
+    expect(moduleSource).toContain(`const val PACKAGE_FOLDER = "${PACKAGE_FOLDER}"`);
   });
 });

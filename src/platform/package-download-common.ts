@@ -1,5 +1,11 @@
-/** The name the installer package is saved under in the temporary directory. */
+/** The name the installer package is saved under. */
 export const PACKAGE_FILE_NAME = 'zelvano-update.apk';
+
+/**
+ * The folder of the temporary directory the package is saved in: the installer's file
+ * provider shares this folder and nothing else (android/src/main/res/xml).
+ */
+export const PACKAGE_FOLDER = 'update';
 
 /** A progress report: bytes so far and the expected size (0 or less when the server sent none). */
 export interface PackageProgress {
@@ -94,4 +100,147 @@ export function receiveWatch(
       outer?.removeEventListener('abort', onOuterAbort);
     },
   };
+}
+
+/** Where the bytes of a download go; a throw from it is a storage failure. */
+export interface PackageSink {
+  write(chunk: Uint8Array): void;
+}
+
+/** The part of a fetch answer a download reads; the browser's and Expo's both fit. */
+export interface PackageResponse {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly url: string;
+  readonly type?: string;
+  readonly headers: { get(name: string): string | null };
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+export type PackageFetch = (
+  url: string,
+  init: { signal: AbortSignal; redirect: 'manual' | 'follow' },
+) => Promise<PackageResponse>;
+
+const _maxRedirects = 5;
+const _redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** A Location header resolved against the address that sent it. */
+export function resolveLocation(base: string, location: string): string {
+  const link = location.trim();
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(link)) return link;
+  const parts = /^([A-Za-z][A-Za-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)/.exec(base);
+  const scheme = parts?.[1] ?? '';
+  const origin = scheme + (parts?.[2] ?? '');
+  if (link.startsWith('//')) return scheme + link;
+  if (link.startsWith('/')) return origin + link;
+  // An address with a host but no path has the path "/".
+  const path = parts?.[3] || '/';
+  if (link.startsWith('?') || link.startsWith('#') || link === '') return origin + path + link;
+  return origin + path.slice(0, path.lastIndexOf('/') + 1) + link;
+}
+
+function _expectedSize(header: string | null): number {
+  if (header === null || !/^\s*\d+\s*$/.test(header)) return -1;
+  return Number(header);
+}
+
+/**
+ * Opens the package address, following at most five redirects itself so that every hop is
+ * checked: a redirect to anything but https fails like a bad address. A browser hides
+ * redirects from scripts; there the final address, which it does tell, is checked.
+ */
+async function _open(
+  doFetch: PackageFetch,
+  url: string,
+  signal: AbortSignal,
+): Promise<PackageResponse> {
+  let address = url;
+  for (let hop = 0; ; hop++) {
+    let response = await doFetch(address, { signal, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      response = await doFetch(address, { signal, redirect: 'follow' });
+      if (!isAllowedPackageAddress(response.url)) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new PackageDownloadError('network', 'redirected to an address not allowed');
+      }
+      return response;
+    }
+    if (!_redirectStatuses.has(response.status)) {
+      // A client that followed on its own still says where it ended up.
+      if (response.url !== '' && !isAllowedPackageAddress(response.url)) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new PackageDownloadError('network', 'redirected to an address not allowed');
+      }
+      return response;
+    }
+    await response.body?.cancel().catch(() => undefined);
+    const location = response.headers.get('location');
+    if (location === null) throw new PackageDownloadError('network', 'redirect without a target');
+    address = resolveLocation(address, location);
+    if (!isAllowedPackageAddress(address)) {
+      throw new PackageDownloadError('network', 'redirected to an address not allowed');
+    }
+    if (hop + 1 >= _maxRedirects) throw new PackageDownloadError('network', 'too many redirects');
+  }
+}
+
+/**
+ * Streams the package at `url` into `sink`, reporting progress per chunk. An empty package
+ * or one shorter than its announced length is a failed download, never a finished one.
+ * Resolves with the number of bytes written; rejects with a `PackageDownloadError` only.
+ */
+export async function streamPackage(
+  doFetch: PackageFetch,
+  url: string,
+  sink: PackageSink,
+  options: PackageDownloadOptions = {},
+): Promise<number> {
+  if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
+  if (!isAllowedPackageAddress(url)) {
+    throw new PackageDownloadError('network', 'address not allowed');
+  }
+  const watch = receiveWatch(
+    options.signal,
+    options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
+  );
+  try {
+    const response = await _open(doFetch, url, watch.signal);
+    watch.touch();
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new PackageDownloadError('network', `response has status ${response.status}`);
+    }
+    const total = _expectedSize(response.headers.get('content-length'));
+    const reader = response.body?.getReader();
+    if (!reader) throw new PackageDownloadError('network', 'response has no body');
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (watch.signal.aborted) throw watch.signal.reason ?? new Error('aborted');
+      if (done) break;
+      watch.touch();
+      try {
+        sink.write(value);
+      } catch (error) {
+        await reader.cancel().catch(() => undefined);
+        throw new PackageDownloadError('storage', 'cannot write the package', error);
+      }
+      received += value.byteLength;
+      options.onProgress?.({ received, total });
+    }
+    if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
+    if (received === 0) throw new PackageDownloadError('network', 'the package is empty');
+    if (total > 0 && received < total) {
+      throw new PackageDownloadError('network', `got ${received} of ${total} bytes`);
+    }
+    return received;
+  } catch (error) {
+    if (error instanceof PackageDownloadError) throw error;
+    if (watch.cancelled()) throw new PackageDownloadError('cancelled', 'cancelled', error);
+    const message = watch.timedOut() ? 'no data within the receive time-out' : 'request failed';
+    throw new PackageDownloadError('network', message, error);
+  } finally {
+    watch.dispose();
+  }
 }

@@ -7,6 +7,8 @@ import {
   downloadPackage,
   isAllowedPackageAddress,
   readPackage,
+  resolveLocation,
+  streamPackage,
   type PackageProgress,
 } from './package-download.web';
 
@@ -36,6 +38,19 @@ describe('isAllowedPackageAddress', () => {
   });
 });
 
+describe('resolveLocation', () => {
+  it.each([
+    ['https://a.example/x/y.apk', 'https://b.example/z', 'https://b.example/z'],
+    ['https://a.example/x/y.apk', '//b.example/z', 'https://b.example/z'],
+    ['https://a.example/x/y.apk?v=1', '/z.apk', 'https://a.example/z.apk'],
+    ['https://a.example/x/y.apk', 'z.apk', 'https://a.example/x/z.apk'],
+    ['https://a.example/x/y.apk', '?v=2', 'https://a.example/x/y.apk?v=2'],
+    ['https://a.example', 'z.apk', 'https://a.example/z.apk'],
+  ])('%s + %s → %s', (base, location, expected) => {
+    expect(resolveLocation(base, location)).toBe(expected);
+  });
+});
+
 describe('downloadPackage (web and tests)', () => {
   let server: TestServer;
   // What the next request gets; each test sets it.
@@ -51,6 +66,10 @@ describe('downloadPackage (web and tests)', () => {
       });
       if (req.url === '/moved') {
         res.writeHead(302, { location: '/pkg' }).end();
+        return;
+      }
+      if (req.url === '/loop') {
+        res.writeHead(307, { location: 'loop' }).end();
         return;
       }
       respond(res);
@@ -112,6 +131,50 @@ describe('downloadPackage (web and tests)', () => {
     expect((failure as PackageDownloadError).kind).toBe('network');
     // The earlier package was dropped before the new download started.
     expect(await readPackage('temp/zelvano-update.apk')).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty package', '/pkg', (res: ServerResponse) => res.writeHead(200).end()],
+    ['a redirect loop', '/loop', undefined],
+  ])('fails as a network failure on %s', async (_name, target, handler) => {
+    if (handler) respond = handler;
+    const failure = await downloadPackage(`${server.origin}${target}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PackageDownloadError);
+    expect((failure as PackageDownloadError).kind).toBe('network');
+    expect(await readPackage('temp/zelvano-update.apk')).toBeUndefined();
+  });
+
+  it('checks every redirect hop and never asks a plain-http host', async () => {
+    const asked: string[] = [];
+    const site: Parameters<typeof streamPackage>[0] = async (address) => {
+      asked.push(address);
+      if (address.endsWith('/a.apk')) {
+        return new Response(null, { status: 302, headers: { location: '/b.apk' } });
+      }
+      if (address.endsWith('/b.apk')) {
+        return new Response(null, {
+          status: 301,
+          headers: { location: 'http://mirror.example.com/c.apk' },
+        });
+      }
+      return new Response(new Uint8Array(10));
+    };
+    const failure = await streamPackage(site, 'https://cdn.example.com/a.apk', {
+      write: () => undefined,
+    }).catch((e: unknown) => e);
+    expect((failure as PackageDownloadError).kind).toBe('network');
+    expect(asked).toEqual(['https://cdn.example.com/a.apk', 'https://cdn.example.com/b.apk']);
+  });
+
+  it('fails a package shorter than its announced length', async () => {
+    const short: Parameters<typeof streamPackage>[0] = async () =>
+      new Response(new Uint8Array(1000), { headers: { 'content-length': '4000' } });
+    const written: number[] = [];
+    const failure = await streamPackage(short, 'https://cdn.example.com/a.apk', {
+      write: (chunk) => void written.push(chunk.byteLength),
+    }).catch((e: unknown) => e);
+    expect((failure as PackageDownloadError).kind).toBe('network');
+    expect(written).toEqual([1000]);
   });
 
   it('fails without any request for an address it does not allow', async () => {

@@ -1,72 +1,56 @@
-import { File, Paths } from 'expo-file-system';
+import { fetch as streamingFetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
 import {
-  DEFAULT_RECEIVE_TIMEOUT_MS,
   PACKAGE_FILE_NAME,
+  PACKAGE_FOLDER,
   PackageDownloadError,
-  isAllowedPackageAddress,
-  receiveWatch,
+  streamPackage,
   type PackageDownloadOptions,
 } from './package-download-common';
 
 export * from './package-download-common';
 
-// Errors of the file module that are about our files, not about the transfer.
-const _storageProblem = /permission|unable to (write|create|delete)|destination|already exists/i;
-
-function _textOf(error: unknown, key: 'message' | 'code'): string {
-  if (typeof error !== 'object' || error === null) return '';
-  const value: unknown = (error as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /**
- * Downloads the package into the cache directory as `zelvano-update.apk`, replacing any
- * earlier one, following redirects and reporting progress. Resolves with the file's URI;
- * rejects with a `PackageDownloadError` only.
+ * Downloads the package into the cache directory's update folder as `zelvano-update.apk`,
+ * replacing any earlier one, and reports progress. Resolves with the file's URI; rejects
+ * with a `PackageDownloadError` only.
+ *
+ * Expo's streaming fetch, not the file module's downloader: the downloader follows an
+ * https → http redirect without saying so and gives up after its own read time-out, while
+ * here every hop is checked and the only read time-out is the caller's.
  */
 export async function downloadPackage(
   url: string,
   options: PackageDownloadOptions = {},
 ): Promise<string> {
   let target: File;
+  let handle: FileHandle;
   try {
-    target = new File(Paths.cache, PACKAGE_FILE_NAME);
+    const folder = new Directory(Paths.cache, PACKAGE_FOLDER);
+    folder.create({ intermediates: true, idempotent: true });
+    target = new File(folder, PACKAGE_FILE_NAME);
     if (target.exists) target.delete();
+    target.create();
+    handle = target.open(FileMode.WriteOnly);
   } catch (error) {
-    throw new PackageDownloadError('storage', 'cannot clear the previous package', error);
+    throw new PackageDownloadError('storage', 'cannot prepare the package file', error);
   }
-  if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
-  if (!isAllowedPackageAddress(url)) {
-    throw new PackageDownloadError('network', 'address not allowed');
-  }
-  const watch = receiveWatch(
-    options.signal,
-    options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
-  );
   try {
-    const file = await File.downloadFileAsync(url, target, {
-      idempotent: true,
-      signal: watch.signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        watch.touch();
-        options.onProgress?.({ received: bytesWritten, total: totalBytes });
-      },
-    });
-    if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
-    return file.uri;
-  } catch (error) {
-    if (error instanceof PackageDownloadError) throw error;
-    if (watch.cancelled()) throw new PackageDownloadError('cancelled', 'cancelled', error);
-    if (watch.timedOut()) {
-      throw new PackageDownloadError('network', 'no data within the receive time-out', error);
-    }
-    const text = `${_textOf(error, 'code')} ${_textOf(error, 'message')}`;
-    const kind = _storageProblem.test(text) ? 'storage' : 'network';
-    throw new PackageDownloadError(kind, _textOf(error, 'message') || 'download failed', error);
+    await streamPackage(
+      (address, init) => streamingFetch(address, init),
+      url,
+      { write: (chunk) => handle.writeBytes(chunk) },
+      options,
+    );
   } finally {
-    watch.dispose();
+    try {
+      handle.close();
+    } catch {
+      // the file is deleted or replaced by the next download anyway
+    }
   }
+  return target.uri;
 }
 
 /** The bytes of the package saved at `path`, if it is still there. */

@@ -1,9 +1,6 @@
 import {
-  DEFAULT_RECEIVE_TIMEOUT_MS,
   PACKAGE_FILE_NAME,
-  PackageDownloadError,
-  isAllowedPackageAddress,
-  receiveWatch,
+  streamPackage,
   type PackageDownloadOptions,
 } from './package-download-common';
 
@@ -12,18 +9,6 @@ export * from './package-download-common';
 // The browser has no temporary directory we may write to: the one package lives in memory.
 const _path = `temp/${PACKAGE_FILE_NAME}`;
 let _saved: Uint8Array | undefined;
-
-function _fail(watch: ReturnType<typeof receiveWatch>, error: unknown): PackageDownloadError {
-  if (error instanceof PackageDownloadError) return error;
-  if (watch.cancelled()) return new PackageDownloadError('cancelled', 'cancelled', error);
-  const message = watch.timedOut() ? 'no data within the receive time-out' : 'request failed';
-  return new PackageDownloadError('network', message, error);
-}
-
-function _expectedSize(header: string | null): number {
-  if (header === null || !/^\s*\d+\s*$/.test(header)) return -1;
-  return Number(header);
-}
 
 /**
  * Fetches the package into the temporary slot (dropping the previous one first), reporting
@@ -35,49 +20,21 @@ export async function downloadPackage(
   options: PackageDownloadOptions = {},
 ): Promise<string> {
   _saved = undefined;
-  if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
-  if (!isAllowedPackageAddress(url)) {
-    throw new PackageDownloadError('network', 'address not allowed');
-  }
-  const watch = receiveWatch(
-    options.signal,
-    options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
+  const chunks: Uint8Array[] = [];
+  const received = await streamPackage(
+    (address, init) => fetch(address, init),
+    url,
+    { write: (chunk) => void chunks.push(chunk) },
+    options,
   );
-  try {
-    const response = await fetch(url, { signal: watch.signal, redirect: 'follow' });
-    watch.touch();
-    if (!response.ok) {
-      throw new PackageDownloadError('network', `response has status ${response.status}`);
-    }
-    const total = _expectedSize(response.headers.get('content-length'));
-    const body = response.body;
-    if (!body) throw new PackageDownloadError('network', 'response has no body');
-    const reader = body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (watch.signal.aborted) throw watch.signal.reason ?? new Error('aborted');
-      if (done) break;
-      watch.touch();
-      chunks.push(value);
-      received += value.byteLength;
-      options.onProgress?.({ received, total });
-    }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
-    _saved = bytes;
-    return _path;
-  } catch (error) {
-    throw _fail(watch, error);
-  } finally {
-    watch.dispose();
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
   }
+  _saved = bytes;
+  return _path;
 }
 
 /** The bytes of the package saved at `path`, if it is still there. */

@@ -20,6 +20,9 @@ const val INSTALL_CHANNEL = "com.zelvano.live/install_apk"
 
 private const val APK_MIME_TYPE = "application/vnd.android.package-archive"
 
+/** The cache folder the JS side saves the package in (PACKAGE_FOLDER there). */
+private const val PACKAGE_FOLDER = "update"
+
 /** Answers of `install`. Only "started" closes the app's dialog; every other text is shown as a failure. */
 internal object InstallAnswer {
   const val STARTED = "started"
@@ -105,14 +108,12 @@ class ApkInstallerModule : Module() {
     return if (file.isFile && file.canRead()) file else null
   }
 
-  /** Must match res/xml/apk_installer_paths.xml. */
+  /** Must match res/xml/apk_installer_paths.xml: the cache's update folder only. */
   private fun servedByProvider(context: Context, file: File): Boolean =
-    listOf(context.cacheDir, context.filesDir).any { root ->
-      try {
-        file.startsWith(root.canonicalFile)
-      } catch (e: IOException) {
-        false
-      }
+    try {
+      file.startsWith(File(context.cacheDir, PACKAGE_FOLDER).canonicalFile)
+    } catch (e: IOException) {
+      false
     }
 
   @RequiresApi(Build.VERSION_CODES.O)
