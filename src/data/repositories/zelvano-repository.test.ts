@@ -1,11 +1,15 @@
 // The repository against the simulated site while everything is healthy: which API address
 // each operation asks for, what comes back, and how long answers stay cached.
+import { Platform } from 'react-native';
+
 import type { ZelvanoRepository } from './zelvano-repository';
 import { onlyDateFaked, setUpRepositorySuite, siteIds } from './__test-utils__/repository-harness';
 
 const suite = setUpRepositorySuite();
 
 describe('API addresses', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // Parameters follow "action" in a fixed order; the simulator logs the query as sent.
   const cases: [string, (repo: ZelvanoRepository) => Promise<unknown>, string][] = [
     ['homeSchedule', (r) => r.homeSchedule(), 'action=schedule&days=13'],
@@ -19,10 +23,21 @@ describe('API addresses', () => {
     ['search', (r) => r.search(' 曼城 '), 'action=search&q=%E6%9B%BC%E5%9F%8E'],
     [
       'trackLaunch',
-      (r) => r.trackLaunch(),
+      (r) => {
+        jest.replaceProperty(Platform, 'OS', 'android');
+        return r.trackLaunch();
+      },
       'action=appStat&event=launch&platform=android&version=1.2.8',
     ],
   ];
+
+  it.each(['web', 'ios'] as const)('trackLaunch names the platform it runs on: %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await suite.repo.trackLaunch();
+    expect(suite.urls('api')).toContain(
+      `/api/index.php?action=appStat&event=launch&platform=${os}&version=1.2.8`,
+    );
+  });
 
   it.each(cases)('%s asks for %s', async (_name, run, query) => {
     await run(suite.repo);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import type { ApiClient } from '@/core/network/api-client';
@@ -301,7 +303,8 @@ export class ZelvanoRepository {
   }
 
   async trackLaunch(): Promise<void> {
-    const query = { event: 'launch', platform: 'android', version: AppConfig.appVersion };
+    // The platform this build runs on: the web build must not count as an Android launch.
+    const query = { event: 'launch', platform: Platform.OS, version: AppConfig.appVersion };
     await _safe(this._client.getJson(AppConfig.apiUri('appStat', query), 0, true));
   }
 
