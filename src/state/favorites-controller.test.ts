@@ -173,15 +173,25 @@ describe('FavoritesController favourites', () => {
     expect(controller.getSnapshot()).not.toBe(snapshot);
   });
 
-  it('keeps the change in memory when the device write fails', async () => {
+  it.each([
+    ['a star', (c: FavoritesController) => c.toggle(match('2'))],
+    ['an unstar', (c: FavoritesController) => c.toggle(match('1'))],
+    ['a removal', (c: FavoritesController) => c.removeFavorite('1')],
+  ])('shows what is stored when the device cannot save %s', async (_name, change) => {
     const { controller, backend } = await open();
+    await controller.toggle(match('1'));
+    const stored = backend.values.get('favorites_v1');
     backend.failWith = new Error('disk full');
-    await expect(controller.toggle(match('1'))).rejects.toThrow('disk full');
-    expect(controller.isFavorite('1')).toBe(true);
+    await expect(change(controller)).rejects.toThrow('disk full');
+    expect(favoriteIds(controller)).toEqual(['1']);
 
+    // Once there is room again, the next change saves from what is stored.
     backend.failWith = undefined;
-    await controller.toggle(match('2'));
-    expect(JSON.parse(backend.values.get('favorites_v1')!)).toHaveLength(2);
+    expect(backend.values.get('favorites_v1')).toBe(stored);
+    await controller.toggle(match('3'));
+    expect(favoriteIds(controller)).toEqual(['3', '1']);
+    const reopened = await open(Object.fromEntries(backend.values));
+    expect(favoriteIds(reopened.controller)).toEqual(['3', '1']);
   });
 
   it('lands two quick changes in order, so the last one wins', async () => {

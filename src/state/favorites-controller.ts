@@ -1,4 +1,5 @@
 import type { LocalStore } from '@/core/storage/local-store';
+import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import { FavoriteMatch, HistoryEntry, type MatchItem } from '@/data/models';
 import { Listeners } from './listeners';
 
@@ -15,7 +16,8 @@ export interface FavoritesSnapshot {
 /**
  * The user's favourite matches and viewing history, newest first. Every change is in
  * memory and announced at once; the write to the store follows, and the returned promise
- * settles when it has landed.
+ * settles when it has landed. A favourites write that fails (storage full) rejects and puts
+ * the list back to what is stored, so a star never claims a save that did not happen.
  */
 export class FavoritesController {
   private readonly _store: LocalStore;
@@ -24,6 +26,10 @@ export class FavoritesController {
     favorites: Object.freeze([]),
     history: Object.freeze([]),
   });
+  // What the store holds for the favourites, as read or last written with success.
+  private _stored: { readonly list: readonly FavoriteMatch[]; readonly text: string | undefined } =
+    { list: Object.freeze([]), text: undefined };
+  private _favoritesWrites = 0;
 
   constructor(store: LocalStore) {
     this._store = store;
@@ -41,6 +47,7 @@ export class FavoritesController {
     const favorites = _readList(this._store.getString(FAVORITES_KEY), FavoriteMatch.fromJson);
     const history = _readList(this._store.getString(HISTORY_KEY), HistoryEntry.fromJson);
     this._set(favorites, history);
+    this._stored = { list: this._snapshot.favorites, text: this._store.getString(FAVORITES_KEY) };
   }
 
   /** Read-only; replaced, never changed, when the favourites change. */
@@ -89,9 +96,29 @@ export class FavoritesController {
     return this._store.remove(HISTORY_KEY);
   }
 
-  private _persistFavorites(): Promise<void> {
-    const json = this._snapshot.favorites.map((f) => f.toJson());
-    return this._store.setString(FAVORITES_KEY, JSON.stringify(json));
+  private async _persistFavorites(): Promise<void> {
+    const list = this._snapshot.favorites;
+    const text = JSON.stringify(list.map((f) => f.toJson()));
+    const write = ++this._favoritesWrites;
+    try {
+      await this._store.setString(FAVORITES_KEY, text);
+    } catch (error) {
+      // A later write carries this change too and decides what is stored.
+      if (write === this._favoritesWrites) this._revertFavorites();
+      throw error;
+    }
+    this._stored = { list, text };
+  }
+
+  private _revertFavorites(): void {
+    const { list, text } = this._stored;
+    this._set(list, this._snapshot.history);
+    // The store's memory took the failed value; give it back what the device holds.
+    const restored =
+      text === undefined
+        ? this._store.remove(FAVORITES_KEY)
+        : this._store.setString(FAVORITES_KEY, text);
+    restored.catch(() => undefined);
   }
 
   private _set(favorites: readonly FavoriteMatch[], history: readonly HistoryEntry[]): void {
@@ -104,7 +131,7 @@ export class FavoritesController {
 }
 
 /** The JSON objects of a stored array, in order; anything unreadable gives an empty list. */
-function _decodeList(text: string | undefined): Record<string, unknown>[] {
+function _decodeList(text: string | undefined): JsonObject[] {
   if (!text) return [];
   let decoded: unknown;
   try {
@@ -113,14 +140,11 @@ function _decodeList(text: string | undefined): Record<string, unknown>[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded.filter(
-    (member): member is Record<string, unknown> =>
-      typeof member === 'object' && member !== null && !Array.isArray(member),
-  );
+  return decoded.filter(isJsonObject);
 }
 
 // A member of the wrong shape (which this app never writes) is skipped, not fatal.
-function _readList<T>(text: string | undefined, read: (json: Record<string, unknown>) => T): T[] {
+function _readList<T>(text: string | undefined, read: (json: JsonObject) => T): T[] {
   const list: T[] = [];
   for (const json of _decodeList(text)) {
     try {
