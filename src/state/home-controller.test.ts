@@ -130,7 +130,7 @@ describe('HomeController loading', () => {
     const failed = controller.load({ force: true });
     expect(controller.state.loading).toBe(false);
     calls[1]!.reject(new ApiException('API 暂不可用'));
-    await expect(failed).resolves.toBeUndefined();
+    await expect(failed).resolves.toBe('API 暂不可用');
     expect(controller.state).toMatchObject({
       days: scheduleA,
       loading: false,

@@ -91,8 +91,12 @@ export class HomeController {
   private _lastStarted = 0;
   private _lastPublished = 0;
 
-  constructor(source: HomeScheduleSource) {
+  private readonly _onReload: (() => void) | undefined;
+
+  /** `onReload` runs with every timed reload, so other parts of the tab can catch up too. */
+  constructor(source: HomeScheduleSource, onReload?: () => void) {
     this._source = source;
+    this._onReload = onReload;
   }
 
   get state(): HomeState {
@@ -110,18 +114,25 @@ export class HomeController {
   /** The first load, then a forced silent reload every 60 seconds. */
   start(): Promise<void> {
     if (this._disposed) return Promise.resolve();
-    const first = this.load();
+    const first = this.load().then(() => undefined);
     if (this._timer === undefined) {
       this._timer = setInterval(() => {
         void this.load({ silent: true, force: true });
+        this._onReload?.();
       }, RELOAD_INTERVAL_MS);
     }
     return first;
   }
 
-  /** Never rejects: a failure becomes the state's `error`, the days stay. */
-  async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
-    if (this._disposed) return;
+  /**
+   * Never rejects: a failure becomes the state's `error`, the days stay. Gives the failure's
+   * message (undefined after a success, or when a later load overtook this one).
+   */
+  async load({
+    force = false,
+    silent = false,
+  }: { force?: boolean; silent?: boolean } = {}): Promise<string | undefined> {
+    if (this._disposed) return undefined;
     if (silent) {
       this._publish(this._state.copyWith({ clearError: true }));
     } else if (!this._state.loading) {
@@ -132,11 +143,14 @@ export class HomeController {
     const ticket = ++this._lastStarted;
     try {
       const days = await this._source.homeSchedule({ force });
-      if (!this._mayPublish(ticket)) return;
+      if (!this._mayPublish(ticket)) return undefined;
       this._publish(this._state.copyWith({ days, loading: false, clearError: true }));
+      return undefined;
     } catch (error) {
-      if (!this._mayPublish(ticket)) return;
-      this._publish(this._state.copyWith({ loading: false, error: ApiException.messageOf(error) }));
+      if (!this._mayPublish(ticket)) return undefined;
+      const message = ApiException.messageOf(error);
+      this._publish(this._state.copyWith({ loading: false, error: message }));
+      return message;
     }
   }
 

@@ -163,25 +163,32 @@ describe('PagedController', () => {
     expect(seen.every((s) => s.items.length > 0)).toBe(true);
   });
 
-  it('a failed refresh keeps the items; the next loadMore replaces them with page 1', async () => {
+  it('a failed refresh keeps everything shown and gives its message; loadMore goes on', async () => {
     const { controller, calls, answer, fail } = setup();
     void controller.loadFirst();
     await answer(pageOf(1));
     void controller.loadMore();
     await answer(pageOf(2));
+    const shown = controller.getSnapshot();
 
-    void controller.refresh();
+    const refreshed = controller.refresh();
+    expect(calls.at(-1)).toMatchObject({ page: 1, force: true });
     await fail(new Error('boom'));
-    expect(controller.getSnapshot()).toMatchObject({
-      items: ['p1a', 'p1b', 'p2a', 'p2b'],
-      page: 0,
-      error: '加载失败，请稍后重试',
-    });
+    await expect(refreshed).resolves.toBe('加载失败，请稍后重试');
+    expect(controller.getSnapshot()).toEqual({ ...shown, loading: false });
 
     void controller.loadMore();
-    expect(calls.at(-1)).toMatchObject({ page: 1, force: false });
-    await answer(new Paged({ items: ['again'], hasMore: false }));
-    expect(controller.items).toEqual(['again']);
+    expect(calls.at(-1)).toMatchObject({ page: 3, force: false });
+  });
+
+  it('a failed refresh of an empty list shows its error there', async () => {
+    const { controller, answer, fail } = setup();
+    void controller.loadFirst();
+    await answer(new Paged({ items: [], hasMore: false }));
+    const refreshed = controller.refresh();
+    await fail(new ApiException('服务器开小差了'));
+    await expect(refreshed).resolves.toBe('服务器开小差了');
+    expect(controller.getSnapshot()).toMatchObject({ items: [], error: '服务器开小差了' });
   });
 
   it.each([

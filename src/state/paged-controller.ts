@@ -16,7 +16,8 @@ export interface PagedSnapshot<T> {
 
 /**
  * A list that grows page by page. At most one load runs at a time; every load ends
- * normally for its caller, a failure only sets `error`.
+ * normally for its caller, a failure only sets `error`. A failed refresh is the exception:
+ * the list stays exactly as it was and `refresh` gives the message for the caller to show.
  */
 export class PagedController<T> {
   private readonly _fetcher: PageFetcher<T>;
@@ -77,13 +78,40 @@ export class PagedController<T> {
     await this._load(this._page + 1);
   }
 
-  /** Reloads page 1 past the caches; the old items stay on screen until it arrives. */
-  async refresh(): Promise<void> {
-    if (this._loading || this._disposed) return;
-    this._page = 0;
-    this._hasMore = true;
-    this._error = undefined;
-    await this._load(1, { force: true, keepItems: true });
+  /**
+   * Reloads page 1 past the caches; the old items stay on screen until it arrives. Gives
+   * the failure's message, or undefined; after a failure everything shown stays as it was.
+   */
+  async refresh(): Promise<string | undefined> {
+    if (this._loading || this._disposed) return undefined;
+    const before = { page: this._page, hasMore: this._hasMore, error: this._error };
+    this._loading = true;
+    this._notify();
+    try {
+      const result = await this._fetcher(1, { force: true });
+      if (this._disposed) return undefined;
+      this._items = Object.freeze([...result.items]);
+      this._page = 1;
+      this._hasMore = result.hasMore;
+      this._error = undefined;
+      return undefined;
+    } catch (error) {
+      if (this._disposed) return undefined;
+      // An earlier good list is never replaced by a failure.
+      if (this._items.length === 0) {
+        this._error = ApiException.messageOf(error);
+      } else {
+        this._page = before.page;
+        this._hasMore = before.hasMore;
+        this._error = before.error;
+      }
+      return ApiException.messageOf(error);
+    } finally {
+      if (!this._disposed) {
+        this._loading = false;
+        this._notify();
+      }
+    }
   }
 
   dispose(): void {
@@ -91,23 +119,16 @@ export class PagedController<T> {
     this._listeners.close();
   }
 
-  private async _load(
-    page: number,
-    { force = false, keepItems = false }: { force?: boolean; keepItems?: boolean } = {},
-  ): Promise<void> {
+  private async _load(page: number): Promise<void> {
     if (this._disposed) return;
     this._loading = true;
     this._error = undefined;
     this._notify();
     try {
-      const result = await this._fetcher(page, { force });
+      const result = await this._fetcher(page, { force: false });
       if (this._disposed) return;
-      if (keepItems) {
-        this._items = Object.freeze([...result.items]);
-      } else {
-        const before = page === 1 ? [] : this._items;
-        this._items = Object.freeze([...before, ...result.items]);
-      }
+      const before = page === 1 ? [] : this._items;
+      this._items = Object.freeze([...before, ...result.items]);
       this._page = page;
       this._hasMore = result.hasMore;
     } catch (error) {

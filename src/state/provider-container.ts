@@ -73,6 +73,8 @@ export class ProviderContainer {
   private readonly _leases = new Map<string, _Lease>();
   private readonly _leaseListeners = new Listeners();
   private readonly _unclaimedTimers = new Set<ReturnType<typeof setTimeout>>();
+  // Failures of recomputes that kept their earlier value, until a refresh reports them.
+  private readonly _keptFailures = new Map<string, unknown>();
   private _disposed = false;
 
   constructor(overrides: readonly Override[] = []) {
@@ -168,6 +170,19 @@ export class ProviderContainer {
   invalidate(provider: AsyncProvider<unknown>, key?: string): Promise<void> {
     const queryKey = key === undefined ? [provider.name] : queryKeyOf(provider, key);
     return this.queryClient.invalidateQueries({ queryKey: [...queryKey] });
+  }
+
+  /** Records that a recompute failed and the earlier value was kept in its place. */
+  noteKeptFailure(provider: AsyncProvider<unknown>, key: string, error: unknown): void {
+    this._keptFailures.set(_entryId(provider, key), error);
+  }
+
+  /** The failure noted since the last call for this key, if any; forgets it. */
+  takeKeptFailure(provider: AsyncProvider<unknown>, key = ''): unknown {
+    const id = _entryId(provider, key);
+    const error = this._keptFailures.get(id);
+    this._keptFailures.delete(id);
+    return error;
   }
 
   dispose(): void {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
+import { ArticleItem, DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
@@ -22,7 +22,7 @@ import {
   newsPagedProvider,
   repositoryProvider,
 } from './providers';
-import { refreshHome, refreshLiveHub } from './refresh-actions';
+import { refreshFailedText, refreshHome, refreshLiveHub } from './refresh-actions';
 
 function detail(id: string, title = `match ${id}`): MatchDetail {
   return new MatchDetail({
@@ -51,6 +51,8 @@ function video(id: string): VideoItem {
 /** A repository that records its calls and answers with whatever the test sets. */
 class FakeRepository {
   calls: string[] = [];
+  newsListAnswer: () => Promise<Paged<ArticleItem>> = async () =>
+    new Paged({ items: [], hasMore: false });
   matchDetailAnswer: (id: string) => Promise<MatchDetail> = async (id) => detail(id);
   videoListAnswer: (category: string) => Promise<Paged<VideoItem>> = async () =>
     new Paged({ items: [], hasMore: false });
@@ -65,7 +67,7 @@ class FakeRepository {
   }
   async newsList(category: string, page: number, force = false) {
     this.calls.push(`newsList ${category} ${page} force=${force}`);
-    return new Paged({ items: [], hasMore: false });
+    return this.newsListAnswer();
   }
   async videoList(category: string, page: number, force = false) {
     this.calls.push(`videoList ${category} ${page} force=${force}`);
@@ -320,5 +322,86 @@ describe('provider graph', () => {
     view.unmount();
     await flushMicrotasks();
     expect(controller.disposed).toBe(true);
+  });
+
+  describe('failed refreshes', () => {
+    const article = (id: string) =>
+      new ArticleItem({ id, title: `news ${id}`, category: 'news', dateLabel: '', tags: [] });
+
+    function NewsStrip() {
+      const news = useAsync(homeNewsProvider);
+      if (news.status !== 'success') return <Text>{`strip ${news.status}`}</Text>;
+      return <Text>{`strip ${news.data.map((a) => a.id).join(',')}`}</Text>;
+    }
+
+    it('keep the strip it had, and say what failed', async () => {
+      const repository = new FakeRepository();
+      repository.newsListAnswer = async () => new Paged({ items: [article('1')], hasMore: false });
+      const container = track(await containerWith(repository));
+      render(
+        <ProviderScope container={container}>
+          <NewsStrip />
+        </ProviderScope>,
+      );
+      await screen.findByText('strip 1');
+      repository.newsListAnswer = async () => {
+        throw new ApiException('服务器繁忙（503），请稍后重试', 503);
+      };
+      let failure: string | undefined;
+      await act(async () => {
+        failure = await refreshHome(container);
+      });
+      expect(failure).toBe('服务器繁忙（503），请稍后重试');
+      expect(refreshFailedText(failure!)).toBe('刷新失败：服务器繁忙（503），请稍后重试');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('strip 1')).toBeTruthy();
+
+      repository.newsListAnswer = async () => new Paged({ items: [article('2')], hasMore: false });
+      await act(async () => {
+        failure = await refreshHome(container);
+      });
+      expect(failure).toBeUndefined();
+      expect(await screen.findByText('strip 2')).toBeTruthy();
+    });
+
+    it.each([
+      ['failed', () => Promise.reject(new ApiException('网络不可用，请检查网络设置'))],
+      [
+        'came back empty',
+        () => Promise.resolve(new Paged<ArticleItem>({ items: [], hasMore: false })),
+      ],
+    ])('a strip that %s at start is asked again on the minute’s reload', async (_name, first) => {
+      jest.useFakeTimers();
+      try {
+        const repository = new FakeRepository();
+        repository.newsListAnswer = first;
+        const container = track(await containerWith(repository));
+        render(
+          <ProviderScope container={container}>
+            <HomeHolder />
+            <NewsStrip />
+          </ProviderScope>,
+        );
+        // The query client batches its notices on timers of its own.
+        const settle = async () => {
+          for (let i = 0; i < 5; i++) {
+            await act(async () => {
+              jest.advanceTimersByTime(10);
+            });
+          }
+        };
+        await settle();
+        expect(screen.queryByText(/^strip( pending| error)?$/)).toBeTruthy();
+        repository.newsListAnswer = async () =>
+          new Paged({ items: [article('1')], hasMore: false });
+        await act(async () => {
+          jest.advanceTimersByTime(60_000);
+        });
+        await settle();
+        expect(screen.getByText('strip 1')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -23,12 +23,13 @@ import { HomeController } from './home-controller';
 import { LanguageController } from './language-controller';
 import { PagedController } from './paged-controller';
 import { ReminderController } from './reminders/reminder-controller';
-import type {
-  AsyncProvider,
-  CounterProvider,
-  LeasedProvider,
-  PlainProvider,
-  ProviderContainer,
+import {
+  queryKeyOf,
+  type AsyncProvider,
+  type CounterProvider,
+  type LeasedProvider,
+  type PlainProvider,
+  type ProviderContainer,
 } from './provider-container';
 
 // ── kept alive ──────────────────────────────────────────────────────────
@@ -107,10 +108,14 @@ export const homeControllerProvider: LeasedProvider<HomeController> = {
   name: 'homeController',
   create(c) {
     const repository = c.read(repositoryProvider);
-    const controller = new HomeController({
-      homeSchedule: ({ force = false } = {}) =>
-        repository.homeSchedule(force).then((days) => _noticed(c, days)),
-    });
+    const controller = new HomeController(
+      {
+        homeSchedule: ({ force = false } = {}) =>
+          repository.homeSchedule(force).then((days) => _noticed(c, days)),
+      },
+      // The minute's reload also asks again for a strip that failed or came back empty.
+      () => reaskMissing(c, [homeVideosProvider, homeNewsProvider, leagueSummariesProvider]),
+    );
     void controller.start();
     return controller;
   },
@@ -155,11 +160,29 @@ export const tagPagedProvider = pagedFamily<VideoItem>('tagPaged', (r, key, page
 
 // ── asynchronous values ─────────────────────────────────────────────────
 
+/**
+ * An earlier good value is never replaced by a failure: a recompute that fails while the
+ * key holds a value gives that value again and notes the failure for the refresh to report.
+ */
 function asyncProvider<T>(
   name: string,
   compute: (c: ProviderContainer, key: string) => Promise<T>,
 ): AsyncProvider<T> {
-  return { kind: 'async', name, compute };
+  const provider: AsyncProvider<T> = {
+    kind: 'async',
+    name,
+    async compute(c, key) {
+      try {
+        return await compute(c, key);
+      } catch (error) {
+        const previous = c.queryClient.getQueryData<T>(queryKeyOf(provider, key));
+        if (previous === undefined) throw error;
+        c.noteKeptFailure(provider, key, error);
+        return previous;
+      }
+    },
+  };
+  return provider;
 }
 
 const repo = (c: ProviderContainer) => c.read(repositoryProvider);
@@ -216,17 +239,32 @@ export const videoDetailProvider = asyncProvider<VideoDetail>('videoDetail', (c,
   repo(c).videoDetail(url),
 );
 
-/** The newest football and nba videos, by id; a list that fails to load counts as empty. */
+/**
+ * The newest football and nba videos, by id; a list that fails to load counts as empty,
+ * and when both fail the failure is passed on (so an earlier strip stays).
+ */
 async function _homeVideos(repository: ZelvanoRepository, force: boolean): Promise<VideoItem[]> {
-  const itemsOf = (category: string) =>
-    repository.videoList(category, 1, force).then(
-      (page) => page.items,
-      () => [] as readonly VideoItem[],
-    );
-  const [football, nba] = await Promise.all([itemsOf('football'), itemsOf('nba')]);
+  const [football, nba] = await Promise.allSettled([
+    repository.videoList('football', 1, force),
+    repository.videoList('nba', 1, force),
+  ]);
+  if (football.status === 'rejected' && nba.status === 'rejected') throw football.reason;
+  const itemsOf = (result: typeof football) =>
+    result.status === 'fulfilled' ? result.value.items : ([] as readonly VideoItem[]);
+  const [footballItems, nbaItems] = [itemsOf(football), itemsOf(nba)];
   const idNumber = (item: VideoItem) => {
     const n = Number.parseInt(item.id, 10);
     return /^\s*[+-]?\d+\s*$/.test(item.id) && Number.isFinite(n) ? n : 0;
   };
-  return [...football, ...nba].sort((a, b) => idNumber(b) - idNumber(a)).slice(0, 6);
+  return [...footballItems, ...nbaItems].sort((a, b) => idNumber(b) - idNumber(a)).slice(0, 6);
+}
+
+/** Recomputes each watched value that failed or came back as an empty list. */
+export function reaskMissing(c: ProviderContainer, providers: readonly AsyncProvider<unknown>[]) {
+  for (const provider of providers) {
+    const state = c.queryClient.getQueryState(queryKeyOf(provider));
+    if (!state) continue;
+    const empty = Array.isArray(state.data) && state.data.length === 0;
+    if (state.status === 'error' || empty) void c.invalidate(provider, '');
+  }
 }

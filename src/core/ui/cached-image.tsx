@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -28,7 +28,29 @@ type LoadState = Readonly<{
   failed: boolean;
   /** The loaded picture could not be decoded. */
   broken: boolean;
+  /** The retry round the state belongs to; a failure of an older round is tried again. */
+  round: number;
 }>;
+
+/** A picture that failed is tried again after this long, or at the next refresh. */
+export const PICTURE_RETRY_MS = 60_000;
+
+// Bumped by every manual refresh; failed pictures on screen load again.
+let _retryRound = 0;
+const _retryListeners = new Set<() => void>();
+
+/** Every picture on screen that failed to load tries again (a refresh calls this). */
+export function retryFailedPictures(): void {
+  _retryRound += 1;
+  for (const listener of [..._retryListeners]) listener();
+}
+
+function _subscribeRetries(listener: () => void): () => void {
+  _retryListeners.add(listener);
+  return () => _retryListeners.delete(listener);
+}
+
+const _currentRound = () => _retryRound;
 
 const _contentFit: Record<ImageFit, ImageContentFit> = {
   cover: 'cover',
@@ -36,8 +58,8 @@ const _contentFit: Record<ImageFit, ImageContentFit> = {
   fitWidth: 'contain',
 };
 
-function _initial(url: string, cache: ImageCache): LoadState {
-  return { url, uri: cache.peek(url), failed: false, broken: false };
+function _initial(url: string, cache: ImageCache, round: number): LoadState {
+  return { url, uri: cache.peek(url), failed: false, broken: false, round };
 }
 
 /** A picture by URL, fetched through the disk cache with the site's headers. */
@@ -52,14 +74,16 @@ export function CachedImage({
   cache = ImageDiskCache,
 }: CachedImageProps) {
   const theme = useTheme();
-  const [state, setState] = useState<LoadState>(() => _initial(url, cache));
+  const round = useSyncExternalStore(_subscribeRetries, _currentRound, _currentRound);
+  const [state, setState] = useState<LoadState>(() => _initial(url, cache, round));
   // Natural width / height, so a fit-to-width picture gets its own height.
   const [aspect, setAspect] = useState<number | undefined>(undefined);
 
   // A new URL starts over at once: no frame of the old picture's state under the new URL.
+  // A failure from before the latest refresh gets another try the same way.
   let current = state;
-  if (state.url !== url) {
-    current = _initial(url, cache);
+  if (state.url !== url || (state.failed && state.round !== round)) {
+    current = _initial(url, cache, round);
     setState(current);
   }
 
@@ -76,6 +100,17 @@ export function CachedImage({
       live = false;
     };
   }, [url, cache, settled]);
+
+  // The site may be back a minute later; a failed picture does not wait for a refresh.
+  const failed = current.failed;
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setTimeout(
+      () => setState((s) => (s.url === url && s.failed ? { ...s, failed: false } : s)),
+      PICTURE_RETRY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [failed, url]);
 
   const box: ViewStyle = { width, height };
   if (fit === 'fitWidth' && height === undefined) {

@@ -264,6 +264,14 @@ describe('operations that never fail', () => {
     },
   );
 
+  it('leagueSummaries keeps the site’s list, logos and ranks, through a failed reload', async () => {
+    const good = await suite.repo.leagueSummaries();
+    expect(good.some((s) => s.hot)).toBe(true);
+    suite.fault('api', { kind: 'down' });
+    const again = await suite.repo.leagueSummaries(true);
+    expect(again).toEqual(good);
+  });
+
   it('leagueSummaries neither waits for nor sets the back-off', async () => {
     suite.fault('api', { kind: 'code', match: 'action=news' });
     await failureOf(suite.repo.newsList('news', 1)); // the API is now backing off

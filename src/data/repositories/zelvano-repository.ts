@@ -96,6 +96,8 @@ export class ZelvanoRepository {
   private readonly _client: ApiClient;
   /** End of the API back-off, as epoch milliseconds. */
   private _apiDownUntil: number | undefined;
+  /** The site's league list as last received. */
+  private _lastSummaries: readonly LeagueSummary[] | undefined;
 
   constructor(client: ApiClient) {
     this._client = client;
@@ -160,10 +162,15 @@ export class ZelvanoRepository {
     try {
       const data = await this._client.getJson(AppConfig.apiUri('leagues'), 600 * SECOND, force);
       const summaries = ApiMappers.leagueSummaries(data);
-      if (summaries.length > 0) return [...summaries];
+      if (summaries.length > 0) {
+        this._lastSummaries = summaries;
+        return [...summaries];
+      }
     } catch {
-      // the built-in catalog stands in
+      // the site's last list, else the built-in catalog, stands in
     }
+    // A failed reload keeps the site's list (its logos and ranks) rather than the catalog.
+    if (this._lastSummaries) return [...this._lastSummaries];
     return LeagueCatalog.leagues.map(LeagueSummary.fromCatalog);
   }
 
