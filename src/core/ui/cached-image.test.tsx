@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CachedImage } from './cached-image';
+import { CachedImage, PICTURE_RETRY_MS, retryFailedPictures } from './cached-image';
 import { ImageCache } from './image-disk-cache';
 import { MemoryImageFiles } from './__fixtures__/memory-image-files';
 
@@ -88,5 +88,50 @@ describe('CachedImage', () => {
     const cache = new ImageCache({ files: new MemoryImageFiles() });
     render(<CachedImage url="  " errorWidget={fallback} cache={cache} />);
     expect(await screen.findByText('无图')).toBeTruthy();
+  });
+
+  describe('a picture that failed', () => {
+    it.each([
+      ['at the next refresh', () => act(() => retryFailedPictures())],
+      [
+        'a minute later',
+        () =>
+          act(() => {
+            jest.advanceTimersByTime(PICTURE_RETRY_MS);
+          }),
+      ],
+    ])('is tried again %s', async (_when, wait) => {
+      jest.useFakeTimers();
+      try {
+        const cache = new ControlledCache();
+        render(<CachedImage url="https://img/a.png" errorWidget={fallback} cache={cache} />);
+        await cache.finish('https://img/a.png', undefined);
+        expect(screen.getByText('无图')).toBeTruthy();
+        expect(cache.pending).toHaveLength(0);
+
+        await wait();
+        expect(cache.pending.map((p) => p.url)).toEqual(['https://img/a.png']);
+        await cache.finish('https://img/a.png', 'file:///a.img');
+        expect(shownUri()).toEqual({ uri: 'file:///a.img' });
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('is not asked again before either', async () => {
+      jest.useFakeTimers();
+      try {
+        const cache = new ControlledCache();
+        render(<CachedImage url="https://img/a.png" errorWidget={fallback} cache={cache} />);
+        await cache.finish('https://img/a.png', undefined);
+        await act(() => {
+          jest.advanceTimersByTime(PICTURE_RETRY_MS - 1000);
+        });
+        expect(cache.pending).toHaveLength(0);
+        expect(screen.getByText('无图')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

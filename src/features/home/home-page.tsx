@@ -16,6 +16,7 @@ import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
 import { LoadingView } from '@/core/ui/common/loading-view';
+import { useViewContext } from '@/core/ui/common/view-context';
 import type { MatchItem } from '@/data/models';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
@@ -27,6 +28,7 @@ import {
   homeVideosProvider,
   leagueSummariesProvider,
 } from '@/state/providers';
+import { toggleFavorite } from '@/state/favorite-actions';
 import { refreshHome } from '@/state/refresh-actions';
 
 import { DateHeader } from '@/features/home/home-date-header';
@@ -62,22 +64,23 @@ export function HomePage() {
     };
   }, []);
 
-  const refresh = useCallback(() => refreshHome(container), [container]);
+  const context = useViewContext();
 
+  // A failed pull keeps the page and says so; the error view's retry needs no second word.
   const onPull = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refresh();
+      await refreshHome(container, context);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [refresh]);
+  }, [container, context]);
 
   const retry = useCallback(() => {
-    void refresh();
-  }, [refresh]);
+    void refreshHome(container);
+  }, [container]);
 
-  // A value only while the last load succeeded; a failed reload hides the strip.
+  // A failed reload keeps the earlier value, so a strip shows while it has one.
   const loadedSummaries = summaries.status === 'success' ? summaries.data : undefined;
   const loadedVideos = videos.status === 'success' ? videos.data : undefined;
   const loadedNews = news.status === 'success' ? news.data : undefined;
@@ -108,8 +111,8 @@ export function HomePage() {
   const onSelectFilter = useCallback((label: string) => controller.setFilter(label), [controller]);
   const onToggleFilter = useCallback(() => controller.toggleFilterExpanded(), [controller]);
   const onToggleFavorite = useCallback(
-    (match: MatchItem) => void favorites.toggle(match),
-    [favorites],
+    (match: MatchItem) => void toggleFavorite(context, favorites, match),
+    [context, favorites],
   );
 
   const fill = Math.max(320, height * 0.55);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AsyncView, type AsyncValue } from './async-view';
 import { BrandMark } from './brand-mark';
 import { EmptyView } from './empty-view';
 import { LoadMoreFooter } from './load-more-footer';
+import { BACKUP_ROAD_WAIT_MS, LoadingView, SLOW_WAIT_MS } from './loading-view';
 import { SectionHeader } from './section-header';
 import { StatusPill } from './status-pill';
 import { TagChip } from './tag-chip';
@@ -191,5 +192,31 @@ describe('small views', () => {
     screen.unmount();
     inTheme(<BrandMark size={48} />);
     expect(screen.queryByText('泽瓦诺')).toBeNull();
+  });
+});
+
+describe('LoadingView', () => {
+  it('explains a long wait: first the retry, then the backup road', () => {
+    jest.useFakeTimers();
+    try {
+      inTheme(<LoadingView />);
+      const notices = ['网络较慢，正在重试…', '正在尝试备用线路…'];
+      const shown = () => notices.filter((n) => screen.queryByText(n) !== null);
+      act(() => {
+        jest.advanceTimersByTime(SLOW_WAIT_MS - 1);
+      });
+      expect(shown()).toEqual([]);
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(shown()).toEqual([notices[0]]);
+      act(() => {
+        jest.advanceTimersByTime(BACKUP_ROAD_WAIT_MS - SLOW_WAIT_MS);
+      });
+      expect(shown()).toEqual([notices[1]]);
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
