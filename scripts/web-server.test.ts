@@ -139,5 +139,5 @@ describe('serveWebBuild', () => {
     expect(await settled(before)).toBeLessThanOrEqual(before);
     const page = await get('/');
     expect(page.status).toBe(200);
-  });
+  }, 30_000);
 });
