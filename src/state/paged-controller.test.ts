@@ -26,7 +26,8 @@ function pageOf(page: number, hasMore = true): Paged<string> {
 
 function setup() {
   const { calls, fetcher } = manualFetcher();
-  const controller = new PagedController(fetcher);
+  const failures: string[] = [];
+  const controller = new PagedController(fetcher, { onRefreshFailed: (m) => failures.push(m) });
   const seen: PagedSnapshot<string>[] = [];
   controller.subscribe(() => seen.push(controller.getSnapshot()));
   const answer = async (page: Paged<string>) => {
@@ -39,7 +40,7 @@ function setup() {
     calls.at(-1)?.reject(error);
     await flush();
   };
-  return { controller, calls, seen, answer, fail };
+  return { controller, calls, seen, answer, fail, failures };
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -164,7 +165,7 @@ describe('PagedController', () => {
   });
 
   it('a failed refresh keeps everything shown and gives its message; loadMore goes on', async () => {
-    const { controller, calls, answer, fail } = setup();
+    const { controller, calls, answer, fail, failures } = setup();
     void controller.loadFirst();
     await answer(pageOf(1));
     void controller.loadMore();
@@ -174,7 +175,8 @@ describe('PagedController', () => {
     const refreshed = controller.refresh();
     expect(calls.at(-1)).toMatchObject({ page: 1, force: true });
     await fail(new Error('boom'));
-    await expect(refreshed).resolves.toBe('加载失败，请稍后重试');
+    await refreshed;
+    expect(failures).toEqual(['加载失败，请稍后重试']);
     expect(controller.getSnapshot()).toEqual({ ...shown, loading: false });
 
     void controller.loadMore();
@@ -182,12 +184,13 @@ describe('PagedController', () => {
   });
 
   it('a failed refresh of an empty list shows its error there', async () => {
-    const { controller, answer, fail } = setup();
+    const { controller, answer, fail, failures } = setup();
     void controller.loadFirst();
     await answer(new Paged({ items: [], hasMore: false }));
     const refreshed = controller.refresh();
     await fail(new ApiException('服务器开小差了'));
-    await expect(refreshed).resolves.toBe('服务器开小差了');
+    await refreshed;
+    expect(failures).toEqual(['服务器开小差了']);
     expect(controller.getSnapshot()).toMatchObject({ items: [], error: '服务器开小差了' });
   });
 

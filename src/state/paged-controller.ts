@@ -17,7 +17,7 @@ export interface PagedSnapshot<T> {
 /**
  * A list that grows page by page. At most one load runs at a time; every load ends
  * normally for its caller, a failure only sets `error`. A failed refresh is the exception:
- * the list stays exactly as it was and `refresh` gives the message for the caller to show.
+ * the list stays exactly as it was and the message goes to `onRefreshFailed`.
  */
 export class PagedController<T> {
   private readonly _fetcher: PageFetcher<T>;
@@ -30,8 +30,15 @@ export class PagedController<T> {
   private _disposed = false;
   private _snapshot: PagedSnapshot<T>;
 
-  constructor(fetcher: PageFetcher<T>) {
+  private readonly _onRefreshFailed: ((message: string) => void) | undefined;
+
+  /** `onRefreshFailed` hears the message of every refresh that failed (to say so on screen). */
+  constructor(
+    fetcher: PageFetcher<T>,
+    options: { onRefreshFailed?: (message: string) => void } = {},
+  ) {
     this._fetcher = fetcher;
+    this._onRefreshFailed = options.onRefreshFailed;
     this._snapshot = this._makeSnapshot();
   }
 
@@ -79,24 +86,23 @@ export class PagedController<T> {
   }
 
   /**
-   * Reloads page 1 past the caches; the old items stay on screen until it arrives. Gives
-   * the failure's message, or undefined; after a failure everything shown stays as it was.
+   * Reloads page 1 past the caches; the old items stay on screen until it arrives. After a
+   * failure everything shown stays as it was (an empty list shows the error).
    */
-  async refresh(): Promise<string | undefined> {
-    if (this._loading || this._disposed) return undefined;
+  async refresh(): Promise<void> {
+    if (this._loading || this._disposed) return;
     const before = { page: this._page, hasMore: this._hasMore, error: this._error };
     this._loading = true;
     this._notify();
     try {
       const result = await this._fetcher(1, { force: true });
-      if (this._disposed) return undefined;
+      if (this._disposed) return;
       this._items = Object.freeze([...result.items]);
       this._page = 1;
       this._hasMore = result.hasMore;
       this._error = undefined;
-      return undefined;
     } catch (error) {
-      if (this._disposed) return undefined;
+      if (this._disposed) return;
       // An earlier good list is never replaced by a failure.
       if (this._items.length === 0) {
         this._error = ApiException.messageOf(error);
@@ -105,7 +111,7 @@ export class PagedController<T> {
         this._hasMore = before.hasMore;
         this._error = before.error;
       }
-      return ApiException.messageOf(error);
+      this._onRefreshFailed?.(ApiException.messageOf(error));
     } finally {
       if (!this._disposed) {
         this._loading = false;

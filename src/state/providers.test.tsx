@@ -1,8 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { AppTheme } from '@/core/theme/app-theme';
+import { SnackHost } from '@/core/ui/common/show-snack';
 import { ArticleItem, DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
@@ -22,7 +25,7 @@ import {
   newsPagedProvider,
   repositoryProvider,
 } from './providers';
-import { refreshFailedText, refreshHome, refreshLiveHub } from './refresh-actions';
+import { refreshHome, refreshLiveHub } from './refresh-actions';
 
 function detail(id: string, title = `match ${id}`): MatchDetail {
   return new MatchDetail({
@@ -339,28 +342,24 @@ describe('provider graph', () => {
       repository.newsListAnswer = async () => new Paged({ items: [article('1')], hasMore: false });
       const container = track(await containerWith(repository));
       render(
-        <ProviderScope container={container}>
-          <NewsStrip />
-        </ProviderScope>,
+        <PaperProvider theme={AppTheme.light}>
+          <SnackHost />
+          <ProviderScope container={container}>
+            <NewsStrip />
+          </ProviderScope>
+        </PaperProvider>,
       );
       await screen.findByText('strip 1');
       repository.newsListAnswer = async () => {
         throw new ApiException('服务器繁忙（503），请稍后重试', 503);
       };
-      let failure: string | undefined;
-      await act(async () => {
-        failure = await refreshHome(container);
-      });
-      expect(failure).toBe('服务器繁忙（503），请稍后重试');
-      expect(refreshFailedText(failure!)).toBe('刷新失败：服务器繁忙（503），请稍后重试');
+      await act(() => refreshHome(container));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('刷新失败：服务器繁忙（503），请稍后重试')).toBeTruthy();
       expect(screen.getByText('strip 1')).toBeTruthy();
 
       repository.newsListAnswer = async () => new Paged({ items: [article('2')], hasMore: false });
-      await act(async () => {
-        failure = await refreshHome(container);
-      });
-      expect(failure).toBeUndefined();
+      await act(() => refreshHome(container));
       expect(await screen.findByText('strip 2')).toBeTruthy();
     });
 

@@ -31,6 +31,7 @@ import {
   type PlainProvider,
   type ProviderContainer,
 } from './provider-container';
+import { noticeRefreshFailure } from './refresh-notice';
 
 // ── kept alive ──────────────────────────────────────────────────────────
 
@@ -135,8 +136,9 @@ function pagedFamily<T>(name: string, load: PageLoader<T>): LeasedProvider<Paged
     name,
     create(c, key) {
       // Read the repository on every call so the list is never rebuilt because of it.
-      const controller = new PagedController<T>((page, { force }) =>
-        load(c.read(repositoryProvider), key, page, force),
+      const controller = new PagedController<T>(
+        (page, { force }) => load(c.read(repositoryProvider), key, page, force),
+        { onRefreshFailed: (message) => noticeRefreshFailure(message) },
       );
       void controller.loadFirst();
       return controller;

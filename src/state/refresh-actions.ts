@@ -1,9 +1,7 @@
 import { ApiException } from '@/core/network/api-exception';
 import { retryFailedPictures } from '@/core/ui/cached-image';
-import { showSnack } from '@/core/ui/common/show-snack';
 import type { ViewContext } from '@/core/ui/common/view-context';
 
-import type { PagedController } from './paged-controller';
 import { queryKeyOf, type AsyncProvider, type ProviderContainer } from './provider-container';
 import {
   homeControllerProvider,
@@ -19,25 +17,26 @@ import {
   repositoryProvider,
   tagPagedProvider,
 } from './providers';
+import { noticeRefreshFailure } from './refresh-notice';
 
 // Every manual refresh first lifts the API back-off, so the user's pull really asks the API,
-// and gives failed pictures another try. Each gives the message of what failed (undefined
-// when all went well); with a view context it also says so: "刷新失败：" + the message. A
-// failed refresh never takes away what the screen showed.
+// and gives failed pictures another try. A failed refresh never takes away what the screen
+// showed, and says so: "刷新失败：" + the message, as a snack (`context` null: silent, for a
+// retry under an error view that already shows the message).
 
-/** The text a screen shows for a refresh that failed. */
-export function refreshFailedText(message: string): string {
-  return `刷新失败：${message}`;
-}
+type Notice = ViewContext | null | undefined;
 
 function _start(c: ProviderContainer): void {
   c.read(repositoryProvider).resetApiBackoff();
   retryFailedPictures();
 }
 
-function _report(context: ViewContext | undefined, failure: string | undefined) {
-  if (context && failure !== undefined) showSnack(context, refreshFailedText(failure));
-  return failure;
+function _report(context: Notice, failures: readonly (string | undefined)[]): void {
+  if (context === null) return;
+  noticeRefreshFailure(
+    failures.find((f) => f !== undefined),
+    context,
+  );
 }
 
 /** Recomputes the value and gives the message of its failure, kept value or not. */
@@ -54,42 +53,32 @@ async function _recompute(
   return state?.status === 'error' ? ApiException.messageOf(state.error) : undefined;
 }
 
-export async function refreshHome(
-  c: ProviderContainer,
-  context?: ViewContext,
-): Promise<string | undefined> {
+export async function refreshHome(c: ProviderContainer, context?: Notice): Promise<void> {
   _start(c);
   c.bump(homeFeedsRefreshProvider);
   const sections = [homeVideosProvider, homeNewsProvider, leagueSummariesProvider].map((p) =>
     _recompute(c, p),
   );
   const schedule = await c.peek(homeControllerProvider)?.load({ force: true });
-  const failures = [schedule, ...(await Promise.all(sections))];
-  return _report(
-    context,
-    failures.find((f) => f !== undefined),
-  );
+  _report(context, [schedule, ...(await Promise.all(sections))]);
 }
 
-export async function refreshLiveHub(
-  c: ProviderContainer,
-  context?: ViewContext,
-): Promise<string | undefined> {
+export async function refreshLiveHub(c: ProviderContainer, context?: Notice): Promise<void> {
   _start(c);
   c.bump(liveHubRefreshProvider);
   const summaries = _recompute(c, leagueSummariesProvider);
   const schedule = await _recompute(c, liveHubScheduleProvider);
-  return _report(context, schedule ?? (await summaries));
+  _report(context, [schedule, await summaries]);
 }
 
 export async function refreshLeaguePage(
   c: ProviderContainer,
   slug: string,
-  context?: ViewContext,
-): Promise<string | undefined> {
+  context?: Notice,
+): Promise<void> {
   _start(c);
   c.bump(leaguePageRefreshProvider, slug);
-  return _report(context, await _recompute(c, leaguePageProvider, slug));
+  _report(context, [await _recompute(c, leaguePageProvider, slug)]);
 }
 
 export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void> {
@@ -101,34 +90,26 @@ export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void
 export async function refreshMatchDetail(
   c: ProviderContainer,
   id: string,
-  context?: ViewContext,
-): Promise<string | undefined> {
+  context?: Notice,
+): Promise<void> {
   _start(c);
-  return _report(context, await _recompute(c, matchDetailProvider, id));
+  _report(context, [await _recompute(c, matchDetailProvider, id)]);
 }
 
-/** Pull-to-refresh of any paged list (news, videos, wiki, a tag). */
-export async function refreshPagedList(
-  c: ProviderContainer,
-  list: PagedController<unknown>,
-  context?: ViewContext,
-): Promise<string | undefined> {
-  _start(c);
-  return _report(context, await list.refresh());
-}
-
-/** Pull-to-refresh keeps the list on screen; a retry after an error starts the list afresh. */
+/**
+ * Pull-to-refresh keeps the list on screen; a retry after an error starts the list afresh.
+ * A paged list says itself when its refresh fails.
+ */
 export async function refreshTagPage(
   c: ProviderContainer,
   tag: string,
   mode: 'pull' | 'retry',
-  context?: ViewContext,
-): Promise<string | undefined> {
+): Promise<void> {
   _start(c);
   const controller = c.peek(tagPagedProvider, tag);
   if (mode === 'pull' || !controller) {
-    return _report(context, await controller?.refresh());
+    await controller?.refresh();
+    return;
   }
   c.replace(tagPagedProvider, tag);
-  return undefined;
 }

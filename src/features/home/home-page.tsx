@@ -77,7 +77,7 @@ export function HomePage() {
   }, [container, context]);
 
   const retry = useCallback(() => {
-    void refreshHome(container);
+    void refreshHome(container, null);
   }, [container]);
 
   // A failed reload keeps the earlier value, so a strip shows while it has one.
