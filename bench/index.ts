@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['parser-bench.ts', 'hostile-bench.ts', 'startup-bench.ts'];
+const BENCHES = ['parser-bench.ts', 'hostile-bench.ts', 'startup-bench.ts', 'match-bench.ts'];
 
 let failed = false;
 for (const bench of BENCHES) {
