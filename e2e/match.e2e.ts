@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { AppBrowser, Sim, appOrigin } from './harness';
 
 type WorldMatch = { id: string; league: string; home: string; away: string; signals: number };
 type World = { live: WorldMatch[]; upcoming: WorldMatch[]; finished: WorldMatch[] };
@@ -156,6 +156,47 @@ describe('match page', () => {
     expect(await detailRequests()).toBe(before + 1);
   });
 
+  it('shares through the Web Share API where there is one', async () => {
+    await app.context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    const live = (await world()).live[0]!;
+    const page = await app.open(`/match/${live.id}`);
+    await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
+    await page.getByTestId('match-share').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length,
+    );
+    const [data] = await page.evaluate(
+      () => (window as unknown as { __shared: { text: string }[] }).__shared,
+    );
+    expect(data!.text).toMatch(new RegExp(`^【泽瓦诺】.+\\n.+/play/${live.id}\\.html$`));
+  });
+
+  it('copies the share text and says so without a share sheet', async () => {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: appOrigin(),
+    });
+    await app.context.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    const live = (await world()).live[0]!;
+    const page = await app.open(`/match/${live.id}`);
+    await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
+    await page.getByTestId('match-share').click();
+    await page.getByText('系统分享不可用，内容已复制').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^【泽瓦诺】.+\\n.+/play/${live.id}\\.html$`));
+  });
+
   it('stars the match at once and keeps it starred', async () => {
     const live = (await world()).live[0]!;
     const page = await app.open(`/match/${live.id}`);
@@ -195,6 +236,9 @@ describe('match page', () => {
     await expect(storedHistoryIds(page)).resolves.toEqual([]);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     await expect(storedHistoryIds(page)).resolves.toEqual([live.id]);
+    await page.goto(new URL('/history', page.url()).toString());
+    await page.getByTestId(`match-card-${live.id}`).waitFor({ timeout: 30_000 });
+    await expect(cardIds(page)).resolves.toEqual([live.id]);
   });
 });
 

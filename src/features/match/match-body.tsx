@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import type { LiveSignal, MatchDetail, VideoItem } from '@/data/models';
+import { disclaimerText } from '@/features/profile/disclaimer';
 import { Routes } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 
@@ -102,7 +103,7 @@ export function MatchBody({ detail, onOpenSignal, onReload, onOpenVideo }: Match
       <RelatedNews detail={detail} />
 
       <AppText testID="match-disclaimer" style={[styles.disclaimer, { color: colors.textMuted }]}>
-        {MatchPageLogic.disclaimer()}
+        {disclaimerText()}
       </AppText>
     </View>
   );

@@ -142,18 +142,19 @@ describe('signals', () => {
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://go.example/1'));
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'JavaScript:void(0)'])(
-    'never opens %s',
-    async (url) => {
-      const { answer } = await openPage();
-      await answer(
-        detail({ id: '7', signals: [new LiveSignal({ name: '坏', url, quality: '' })] }),
-      );
-      fireEvent.press(await screen.findByLabelText('坏'));
-      await act(async () => {});
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:void(0)',
+    'data:text/html,<b>x</b>',
+    'file:///sdcard/a.html',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('never opens %s', async (url) => {
+    const { answer } = await openPage();
+    await answer(detail({ id: '7', signals: [new LiveSignal({ name: '坏', url, quality: '' })] }));
+    fireEvent.press(await screen.findByLabelText('坏'));
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });
 
 describe('links', () => {
