@@ -46,6 +46,22 @@ describe('league page', () => {
     ).resolves.toBe('true');
   });
 
+  it('reloads the whole record past the cache on 刷新 and keeps the tab it was on', async () => {
+    const page = await app.open('/league/yingchao');
+    await openTab(page, 'standings');
+    const before = await log();
+    const last = Math.max(...before.map((r) => r.seq));
+    await page.getByTestId('scaffold-refresh').click();
+    const reloads = async () =>
+      (await log(last)).filter((r) => r.query.action === 'leaguePage').length;
+    for (let i = 0; i < 50 && (await reloads()) === 0; i++) await page.waitForTimeout(200);
+    expect(await reloads()).toBe(1);
+    await page.getByTestId('standing-table').first().waitFor();
+    await expect(
+      page.getByTestId('league-tab-standings').getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
   it('shows every tab of the league', async () => {
     const page = await app.open('/league/yingchao');
     await expect(page.getByTestId('league-header').innerText()).resolves.toContain('英超');

@@ -65,6 +65,19 @@ describe('live tab', () => {
     await expect(bar.innerText()).resolves.toBe('比分直播');
   });
 
+  it('shows its texts in Traditional characters after the script switch', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('script-switch').click();
+    await page.getByText('資訊', { exact: true }).waitFor();
+    await page.goto(`${new URL(page.url()).origin}/live`);
+    await page.getByTestId('football-leagues').waitFor();
+    await page.getByText('足球聯賽').first().waitFor();
+    await expect(page.getByText('查看今日全部賽程').count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByTestId('score-basketball').getAttribute('aria-label')).resolves.toBe(
+      '籃球比分，NBA · CBA',
+    );
+  });
+
   it('goes to the home tab with “查看今日全部赛程”', async () => {
     const page = await app.open('/live');
     await page.getByTestId('live-all-matches').click();
