@@ -62,9 +62,18 @@ describe('profile and the pages it leads to', () => {
   it('keeps a match opened from home in the history, and clears it only on "清空"', async () => {
     const page = await app.open('/');
     const id = await firstCardId(page);
+    // The match page writes the entry once its detail has loaded.
+    const detail = page.waitForResponse((r) => r.url().includes('action=match'));
     await page.getByTestId(`match-card-${id}`).click();
     await page.waitForURL((url) => url.pathname === `/match/${id}`);
-    await page.goto(new URL('/history', page.url()).toString());
+    await detail;
+    await page.waitForTimeout(1000);
+    await page.getByTestId('match-back').click();
+    await page.getByTestId('tab-profile').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
+    );
+    await page.getByTestId('profile-history').click();
     const row = page.getByTestId('history-list').getByTestId(`match-card-${id}`);
     await row.waitFor();
     await expect(page.getByTestId('history-date').first().innerText()).resolves.toMatch(
@@ -141,6 +150,29 @@ describe('profile and the pages it leads to', () => {
         await themed.screenshot(`${path.slice(1)}-${colorScheme}`);
       }
       await page.getByTestId('about-app-icon').waitFor();
+
+      // The same pages holding a starred and an opened match.
+      await page.goto(new URL('/', page.url()).toString());
+      const id = await firstCardId(page);
+      await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
+      const detail = page.waitForResponse((r) => r.url().includes('action=match'));
+      await page.getByTestId(`match-card-${id}`).click();
+      await detail;
+      await page.waitForTimeout(1000);
+      await page.getByTestId('match-back').click();
+      await page.getByTestId('tab-profile').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
+      );
+      await page.getByTestId('profile-favorites').click();
+      await page.getByTestId('favorites-list').waitFor();
+      await page.waitForTimeout(500);
+      await themed.screenshot(`favorites-list-${colorScheme}`);
+      await page.getByTestId('scaffold-back').click();
+      await page.getByTestId('profile-history').click();
+      await page.getByTestId('history-list').waitFor();
+      await page.waitForTimeout(500);
+      await themed.screenshot(`history-list-${colorScheme}`);
       await page.goto(new URL('/settings', page.url()).toString());
       await page.getByTestId('settings-clear-cache').click();
       await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();

@@ -1,0 +1,361 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Tooltip } from 'react-native-paper';
+
+import { AppConfig } from '@/core/config/app-config';
+import { AppColor } from '@/core/theme/app-colors';
+import { useAppColors } from '@/core/theme/app-theme';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { BrandMark } from '@/core/ui/common/brand-mark';
+import { SectionHeader } from '@/core/ui/common/section-header';
+import { showAppSheet } from '@/core/ui/common/show-app-sheet';
+import { showSnack } from '@/core/ui/common/show-snack';
+import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
+import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import { openExternal } from '@/core/utils/links';
+import { Routes } from '@/features/shell/routes';
+import { checkForAppUpdate, updateCheckRunning } from '@/features/shell/update-checker';
+import type { ProviderContainer } from '@/state/provider-container';
+import { useContainer, useRead, useSnapshot } from '@/state/provider-scope';
+import { favoritesProvider } from '@/state/providers';
+
+import { disclaimerText } from './disclaimer';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The manual check says how it ended; a second tap while one runs says so instead of nothing. */
+function _checkUpdate(context: ViewContext, container: ProviderContainer): void {
+  if (updateCheckRunning()) {
+    showSnack(context, '正在检测更新，请稍候');
+    return;
+  }
+  void checkForAppUpdate(context, container, { showResult: true });
+}
+
+/** The 我的 tab: counters, shortcuts, settings, the update check and the disclaimer. */
+export function ProfilePage() {
+  const colors = useAppColors();
+  const t = useScriptText();
+  const container = useContainer();
+  const context = useViewContext();
+  const { favorites, history } = useSnapshot(useRead(favoritesProvider));
+  const version = AppConfig.appVersion;
+
+  const quickActions: readonly [IconName, string, () => void][] = [
+    [
+      'sports-soccer',
+      '足球比分',
+      () => router.push(Routes.webview(`${AppConfig.partnerScoreSite}/`, '足球比分')),
+    ],
+    [
+      'sports-basketball',
+      '篮球比分',
+      () =>
+        router.push(Routes.webview(`${AppConfig.partnerScoreSite}/lanqiubifen.htm`, '篮球比分')),
+    ],
+    ['menu-book', '体育百科', () => router.push(Routes.wikiIndex())],
+    ['search', '搜索', () => router.push(Routes.search())],
+  ];
+  const menu: readonly [IconName, string, () => void][] = [
+    ['settings', '设置', () => router.push(Routes.settings())],
+    ['system-update', '检测更新', () => _checkUpdate(context, container)],
+    ['info-outline', '关于我们', () => router.push(Routes.about())],
+    [
+      'feedback',
+      '意见反馈',
+      () => void openExternal(context, `${AppConfig.siteRoot}/about/contact/`),
+    ],
+    [
+      'gavel',
+      '免责声明',
+      () => void showAppSheet(context, (close) => <_DisclaimerSheet onClose={close} />),
+    ],
+  ];
+
+  return (
+    <ScreenScaffold appBar={false} back={false}>
+      <ScrollView contentContainerStyle={styles.content} testID="profile-page">
+        <LinearGradient
+          {...colors.heroGradient}
+          style={[styles.header, { borderColor: colors.border }]}
+        >
+          <BrandMark size={48} />
+          <View style={styles.brand}>
+            <AppText style={[styles.brandName, { color: colors.textPrimary }]}>泽瓦诺</AppText>
+            <AppText numberOfLines={1} style={[styles.domain, { color: colors.textSecondary }]}>
+              {`${AppConfig.siteDomain} 体育直播`}
+            </AppText>
+          </View>
+          <View
+            style={[styles.badge, { backgroundColor: AppColor.withOpacity(colors.accent, 0.14) }]}
+          >
+            <AppText style={[styles.badgeText, { color: colors.accent }]}>{`v${version}`}</AppText>
+          </View>
+          <Tooltip title={t('搜索')}>
+            <Pressable
+              role="button"
+              accessibilityLabel={t('搜索')}
+              onPress={() => router.push(Routes.search())}
+              hitSlop={6}
+              style={styles.searchButton}
+              testID="profile-search"
+            >
+              <MaterialIcons name="search" size={24} color={colors.textPrimary} aria-hidden />
+            </Pressable>
+          </Tooltip>
+        </LinearGradient>
+
+        <View style={styles.stats}>
+          <_StatCard
+            icon="star"
+            color={colors.highlight}
+            value={String(favorites.length)}
+            label="收藏比赛"
+            onPress={() => router.push(Routes.favorites())}
+            testID="profile-favorites"
+          />
+          <_StatCard
+            icon="history"
+            color={colors.info}
+            value={String(history.length)}
+            label="观看历史"
+            onPress={() => router.push(Routes.history())}
+            testID="profile-history"
+          />
+        </View>
+
+        <SectionHeader title="常用功能" />
+        <View style={styles.grid}>
+          {quickActions.map(([icon, label, onPress]) => (
+            <_QuickAction key={label} icon={icon} label={label} onPress={onPress} />
+          ))}
+        </View>
+
+        <SectionHeader title="更多" />
+        <View style={styles.menu}>
+          {menu.map(([icon, label, onPress]) => (
+            <_MenuTile key={label} icon={icon} label={label} onPress={onPress} />
+          ))}
+        </View>
+
+        <AppText style={[styles.footer, { color: colors.textMuted }]}>
+          {`泽瓦诺  ·  v${version}`}
+        </AppText>
+        <AppText style={[styles.footerSmall, { color: colors.textMuted }]}>
+          {`数据来自 ${AppConfig.siteDomain}`}
+        </AppText>
+      </ScrollView>
+    </ScreenScaffold>
+  );
+}
+
+const _StatCard = function StatCard({
+  icon,
+  color,
+  value,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  value: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t(`${label} ${value}`)}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.stat,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.border,
+          opacity: pressed ? 0.9 : 1,
+        },
+      ]}
+    >
+      <View style={[styles.statIcon, { backgroundColor: AppColor.withOpacity(color, 0.14) }]}>
+        <MaterialIcons name={icon} size={22} color={color} aria-hidden />
+      </View>
+      <View>
+        <AppText
+          testID={`${testID}-count`}
+          style={[styles.statValue, { color: colors.textPrimary }]}
+        >
+          {value}
+        </AppText>
+        <AppText style={[styles.statLabel, { color: colors.textMuted }]}>{label}</AppText>
+      </View>
+    </Pressable>
+  );
+};
+
+const _QuickAction = function QuickAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t(label)}
+      onPress={onPress}
+      testID={`quick-${label}`}
+      style={({ pressed }) => [styles.quick, { opacity: pressed ? 0.8 : 1 }]}
+    >
+      <View
+        style={[styles.quickIcon, { backgroundColor: colors.card, borderColor: colors.border }]}
+      >
+        <MaterialIcons name={icon} size={26} color={colors.accent} aria-hidden />
+      </View>
+      <AppText numberOfLines={1} style={[styles.quickLabel, { color: colors.textSecondary }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+};
+
+const _MenuTile = function MenuTile({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t(label)}
+      onPress={onPress}
+      testID={`menu-${label}`}
+      style={({ pressed }) => [
+        styles.tile,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.border,
+          opacity: pressed ? 0.9 : 1,
+        },
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
+      <AppText style={[styles.tileLabel, { color: colors.textPrimary }]}>{label}</AppText>
+      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
+    </Pressable>
+  );
+};
+
+const _DisclaimerSheet = function DisclaimerSheet({ onClose }: { onClose: () => void }) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  return (
+    <View style={styles.sheet} testID="disclaimer-sheet">
+      <AppText style={[styles.sheetTitle, { color: colors.textPrimary }]}>免责声明</AppText>
+      <AppText style={[styles.sheetText, { color: colors.textSecondary }]}>
+        {disclaimerText()}
+      </AppText>
+      <Button
+        mode="contained"
+        onPress={onClose}
+        buttonColor={colors.accent}
+        textColor={colors.onAccent}
+        accessibilityLabel={t('我知道了')}
+        style={styles.sheetButton}
+        testID="disclaimer-close"
+      >
+        {t('我知道了')}
+      </Button>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 18,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  brand: { flex: 1 },
+  searchButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandName: { fontSize: 20, fontWeight: '800', letterSpacing: 1 },
+  domain: { fontSize: 12, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 14, marginBottom: 6 },
+  stat: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+  },
+  statIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statValue: { fontSize: 22, fontWeight: '800' },
+  statLabel: { fontSize: 12, marginTop: 1 },
+  grid: { flexDirection: 'row', marginBottom: 6 },
+  quick: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 6 },
+  quickIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { fontSize: 13 },
+  menu: { gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    minHeight: 54,
+  },
+  tileLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
+  footer: { textAlign: 'center', fontSize: 12, marginTop: 24 },
+  footerSmall: { textAlign: 'center', fontSize: 12, marginTop: 4 },
+  sheet: { gap: 12 },
+  sheetTitle: { fontSize: 18, fontWeight: '800' },
+  sheetText: { fontSize: 14, lineHeight: 22 },
+  sheetButton: { marginTop: 8, borderRadius: 12 },
+});
