@@ -4,7 +4,7 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { languageProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { HtmlView, useScriptHtml } from './html-view';
+import { HtmlView, preloadHtmlView, useScriptHtml } from './html-view';
 
 jest.mock('@/platform/url-launcher', () => ({ urlLauncher: { openExternal: jest.fn() } }));
 const launch = urlLauncher.openExternal as jest.MockedFunction<typeof urlLauncher.openExternal>;
@@ -27,7 +27,7 @@ describe('HtmlView', () => {
       />,
       container,
     );
-    expect(screen.getAllByRole('link')).toHaveLength(2);
+    expect(await screen.findAllByRole('link')).toHaveLength(2);
     fireEvent.press(screen.getByText('内链'));
     fireEvent.press(screen.getByText('外链'));
     fireEvent.press(screen.getByText(/脚本/));
@@ -42,7 +42,7 @@ describe('HtmlView', () => {
   it('shows the body in the chosen script and follows the switch at once', async () => {
     const { container } = await testContainer();
     renderApp(<Body html="<p>这场比赛<b>进球</b>很多</p>" />, container);
-    expect(screen.getByText(/这场比赛/)).toBeTruthy();
+    expect(await screen.findByText(/这场比赛/)).toBeTruthy();
     act(() => container.read(languageProvider).setTraditional(true));
     expect(screen.getByText(/這場比賽/)).toBeTruthy();
     expect(screen.getByText('進球')).toBeTruthy();
@@ -52,6 +52,8 @@ describe('HtmlView', () => {
   it('draws nothing for a blank piece', async () => {
     const { container } = await testContainer();
     renderApp(<HtmlView html={'  <p> </p> '} color="#000" testID="html" />, container);
+    await preloadHtmlView();
+    await act(async () => undefined);
     expect(screen.queryByTestId('html')).toBeNull();
     container.dispose();
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -11,7 +11,45 @@ import { Hanzi } from '@/core/utils/hanzi';
 import { openExternal } from '@/core/utils/links';
 import { useTraditional } from '@/state/language-context';
 
-import { HtmlLayout, type HtmlBlock, type HtmlRun, type HtmlTextRole } from './html-layout';
+import type { HtmlBlock, HtmlLayout, HtmlRun, HtmlTextRole } from '@/data/parsers/html-layout';
+
+// The HTML parser is loaded with the first page body, not with the app: it is as big as
+// every screen's own code together, and only bodies and the page fallback need it. It comes
+// through the site parser's module so the web build ships it in that one lazy chunk (a module
+// two lazy imports share would land in the start-up chunk).
+let _layout: typeof HtmlLayout | undefined;
+let _loading: Promise<typeof HtmlLayout> | undefined;
+
+/** Starts loading the parser (a page calls this as it opens, beside its data request). */
+export function preloadHtmlView(): Promise<typeof HtmlLayout> {
+  _loading ??= import('@/data/parsers/site-parser').then(
+    (module) => (_layout = module.HtmlLayout),
+    (error: unknown) => {
+      // A chunk that failed to load (a dropped connection on web) may load next time.
+      _loading = undefined;
+      throw error;
+    },
+  );
+  return _loading;
+}
+
+function useHtmlLayoutModule(): typeof HtmlLayout | undefined {
+  const [layout, setLayout] = useState(() => _layout);
+  useEffect(() => {
+    if (layout !== undefined) return;
+    let live = true;
+    preloadHtmlView().then(
+      (loaded) => {
+        if (live) setLayout(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [layout]);
+  return layout;
+}
 
 export type HtmlViewProps = Readonly<{
   /** Page HTML already in the shown script (see `useScriptHtml`). */
@@ -48,7 +86,8 @@ export const HtmlView = memo(function HtmlView({
 }: HtmlViewProps) {
   const colors = useAppColors();
   const context = useViewContext();
-  const blocks = useMemo(() => HtmlLayout.layout(html, baseUrl), [html, baseUrl]);
+  const layout = useHtmlLayoutModule();
+  const blocks = useMemo(() => layout?.layout(html, baseUrl) ?? [], [layout, html, baseUrl]);
   const onLink = useCallback((href: string) => void openExternal(context, href), [context]);
   if (blocks.length === 0) return null;
   return (

@@ -77,3 +77,6 @@ export const SiteParser = Object.freeze({
     () => new TeamDetail({ name: '球队', logo: '', replays: [], intro: '' }),
   ),
 });
+
+// Page bodies are laid out by the same lazily loaded module, so the HTML parser ships once.
+export { HtmlLayout } from './html-layout';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -14,7 +14,7 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import { useViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { HtmlView, preloadHtmlView, useScriptHtml } from '@/core/ui/html-view';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { shareText } from '@/core/utils/links';
 import type { ArticleDetail } from '@/data/models';
@@ -109,6 +109,10 @@ function _shareTitle(detail: ArticleDetail | undefined, routeTitle: string | und
 export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
   const container = useContainer();
   const url = _pageUrl(id, wiki);
+  // The body's parser loads beside the page's data, not after it.
+  useEffect(() => {
+    preloadHtmlView().catch(() => undefined);
+  }, []);
   const detail = useAsync(articleProvider, url);
   const shareRef = useRef<View>(null);
   const context = useViewContext(shareRef);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -14,7 +14,7 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { HtmlView, preloadHtmlView, useScriptHtml } from '@/core/ui/html-view';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { openExternal, shareText } from '@/core/utils/links';
 import type { VideoDetail, VideoLink } from '@/data/models';
@@ -52,6 +52,10 @@ function _shareTitle(detail: VideoDetail | undefined, routeTitle: string | undef
 export function VideoDetailPage({ category, id, title }: VideoDetailPageProps) {
   const container = useContainer();
   const url = _pageUrl(category, id);
+  // The body's parser loads beside the page's data, not after it.
+  useEffect(() => {
+    preloadHtmlView().catch(() => undefined);
+  }, []);
   const detail = useAsync(videoDetailProvider, url);
   const shareRef = useRef<View>(null);
   const context = useViewContext(shareRef);
