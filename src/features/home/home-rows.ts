@@ -157,6 +157,30 @@ function _navSummaries(loaded: readonly LeagueSummary[] | undefined): LeagueSumm
   return preferred;
 }
 
+/** What the page has loaded; a strip's value is absent unless its last load succeeded. */
+export type HomeInputs = Readonly<{
+  state: HomeState;
+  summaries: readonly LeagueSummary[] | undefined;
+  videos: readonly VideoItem[] | undefined;
+  news: readonly ArticleItem[] | undefined;
+  favorite: (id: string) => boolean;
+}>;
+
+/** Every row of the page, top to bottom; strips without items are left out. */
+function _pageRows({ state, summaries, videos, news, favorite }: HomeInputs): HomeRow[] {
+  const navSummaries = _navSummaries(summaries);
+  const rows: HomeRow[] = [{ kind: 'header', key: 'header' }];
+  if (navSummaries.length > 0) {
+    rows.push({ kind: 'leagues', key: 'leagues', summaries: navSummaries });
+  }
+  if (videos && videos.length > 0) rows.push({ kind: 'videos', key: 'videos', items: videos });
+  if (news && news.length > 0) rows.push({ kind: 'news', key: 'news', items: news });
+  rows.push({ kind: 'filter', key: 'filter', ..._filterInputs(state, _hotRanks(summaries)) });
+  rows.push(..._contentRows(state, favorite));
+  rows.push({ kind: 'footer', key: 'footer' });
+  return rows;
+}
+
 /** The home list's rows, built from plain values so they can be checked without rendering. */
 export const HomeRows = Object.freeze({
   compareMatches,
@@ -166,4 +190,5 @@ export const HomeRows = Object.freeze({
   dayRows: _dayRows,
   contentRows: _contentRows,
   navSummaries: _navSummaries,
+  pageRows: _pageRows,
 });

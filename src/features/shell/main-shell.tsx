@@ -19,7 +19,7 @@ interface _Tab {
   readonly selectedIcon: IconName;
 }
 
-export const SHELL_TABS: readonly _Tab[] = Object.freeze([
+const _tabs: readonly _Tab[] = Object.freeze([
   { route: 'index', label: '首页', icon: 'home-outline', selectedIcon: 'home' },
   { route: 'live', label: '直播', icon: 'soccer', selectedIcon: 'soccer' },
   { route: 'videos', label: '录像', icon: 'play-box-outline', selectedIcon: 'play-box' },
@@ -42,7 +42,7 @@ export function MainShell() {
         screenOptions={{ headerShown: false, lazy: true }}
         tabBar={(props) => <ShellTabBar {...props} />}
       >
-        {SHELL_TABS.map((tab) => (
+        {_tabs.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} options={{ title: t(tab.label) }} />
         ))}
       </Tabs>
@@ -65,7 +65,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
       ]}
     >
       {state.routes.map((route, index) => {
-        const tab = SHELL_TABS.find((t) => t.route === route.name);
+        const tab = _tabs.find((t) => t.route === route.name);
         if (!tab) return null;
         const selected = state.index === index;
         const onPress = () => {
