@@ -30,6 +30,7 @@ export const HomeHeader = memo(function HomeHeader({
         <Pressable
           testID="script-switch"
           accessibilityRole="switch"
+          accessibilityLabel={shown(traditional ? '切换简体' : '切换繁体')}
           accessibilityState={{ checked: traditional }}
           onPress={() => language?.toggle()}
           style={({ pressed }) => [
@@ -41,7 +42,7 @@ export const HomeHeader = memo(function HomeHeader({
             },
           ]}
         >
-          <MaterialIcons name="translate" size={16} color={colors.accent} />
+          <MaterialIcons name="translate" size={16} color={colors.accent} aria-hidden />
           <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
             {traditional ? '简' : '繁'}
           </AppText>
@@ -60,7 +61,7 @@ export const HomeHeader = memo(function HomeHeader({
             {refreshing ? (
               <ActivityIndicator size="small" color={colors.accent} />
             ) : (
-              <MaterialIcons name="refresh" size={24} color={colors.textPrimary} />
+              <MaterialIcons name="refresh" size={24} color={colors.textPrimary} aria-hidden />
             )}
           </Pressable>
         </Tooltip>
@@ -73,7 +74,7 @@ export const HomeHeader = memo(function HomeHeader({
           onPress={() => router.push(Routes.search())}
           style={styles.iconButton}
         >
-          <MaterialIcons name="search" size={24} color={colors.textPrimary} />
+          <MaterialIcons name="search" size={24} color={colors.textPrimary} aria-hidden />
         </Pressable>
       </Tooltip>
     </View>

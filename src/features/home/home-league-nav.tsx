@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import type { LeagueSummary } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
@@ -15,6 +15,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
   summaries: readonly LeagueSummary[];
 }) {
   const colors = useAppColors();
+  const t = useScriptText();
   return (
     <ScrollView
       horizontal
@@ -36,6 +37,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
             key={`${summary.slug}:${index}`}
             testID={`league-pill-${summary.slug}`}
             accessibilityRole="link"
+            accessibilityLabel={t(summary.name)}
             onPress={() => Routes.push(Routes.league(summary.slug))}
             style={({ pressed }) => [
               styles.leaguePill,
@@ -46,11 +48,14 @@ export const LeagueNavBar = memo(function LeagueNavBar({
               },
             ]}
           >
-            {logo !== '' ? (
-              <CachedImage url={logo} width={18} height={18} fit="contain" errorWidget={icon} />
-            ) : (
-              icon
-            )}
+            {/* The name follows; the logo or sport icon is decoration. */}
+            <View aria-hidden>
+              {logo !== '' ? (
+                <CachedImage url={logo} width={18} height={18} fit="contain" errorWidget={icon} />
+              ) : (
+                icon
+              )}
+            </View>
             <AppText numberOfLines={1} style={[styles.leagueName, { color: colors.textPrimary }]}>
               {summary.name}
             </AppText>

@@ -171,7 +171,7 @@ describe('HomePage filter chips', () => {
 
 function cardIds(): string[] {
   return screen
-    .getAllByTestId(/^match-card-(?!clock|vs|star|chevron|league|stage|flame)/)
+    .getAllByTestId(/^match-card-(?!clock|vs|star|chevron|league|stage|flame|open)/)
     .map((card) => String(card.props.testID).replace('match-card-', ''));
 }
 
@@ -253,7 +253,7 @@ describe('HomePage schedule', () => {
   it('opens a match with its record and stars it without opening it', async () => {
     const item = match({ id: '777', startTime: at(0, 18) });
     const { container: c } = await renderHome({ days: [day(NOW, [item])] });
-    await press(await screen.findByTestId('match-card-777'));
+    await press(within(await screen.findByTestId('match-card-777')).getByTestId('match-card-open'));
     expect(push).toHaveBeenCalledWith('/match/777');
     expect(Routes.params.match({ id: '777' }).match).toBe(item);
 
@@ -262,7 +262,7 @@ describe('HomePage schedule', () => {
     expect(push).not.toHaveBeenCalled();
     await waitFor(() => expect(c.read(favoritesProvider).isFavorite('777')).toBe(true));
     expect(screen.getByTestId('match-card-star').props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import type { ArticleItem, VideoItem } from '@/data/models';
@@ -25,7 +25,13 @@ export const HomeVideoSection = memo(function HomeVideoSection({
   items: readonly VideoItem[];
 }) {
   return (
-    <_Strip testID="home-videos" title="最新录像" subtitle="赛后回放" more={Routes.videos()}>
+    <_Strip
+      testID="home-videos"
+      title="最新录像"
+      subtitle="赛后回放"
+      more={Routes.videos()}
+      moreName="更多录像"
+    >
       {items.map((video, index) => (
         <_HomeVideoCard
           key={`${video.category}:${video.id}:${index}`}
@@ -46,7 +52,7 @@ const _HomeVideoCard = function HomeVideoCard({
 }) {
   const colors = useAppColors();
   return (
-    <_StripCard image={video.image} onPress={onPress}>
+    <_StripCard image={video.image} label={video.title} onPress={onPress}>
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -65,7 +71,13 @@ export const HomeNewsSection = memo(function HomeNewsSection({
   items: readonly ArticleItem[];
 }) {
   return (
-    <_Strip testID="home-news" title="最新资讯" subtitle="体育资讯" more={Routes.news()}>
+    <_Strip
+      testID="home-news"
+      title="最新资讯"
+      subtitle="体育资讯"
+      more={Routes.news()}
+      moreName="更多资讯"
+    >
       {items.map((article, index) => (
         <_HomeNewsCard
           key={`${article.id}:${index}`}
@@ -83,12 +95,14 @@ const _Strip = function Strip({
   title,
   subtitle,
   more,
+  moreName,
   children,
 }: {
   testID: string;
   title: string;
   subtitle: string;
   more: Href;
+  moreName: string;
   children: ReactNode;
 }) {
   return (
@@ -98,6 +112,7 @@ const _Strip = function Strip({
           title={title}
           subtitle={subtitle}
           actionLabel="更多"
+          actionName={moreName}
           onAction={() => router.push(more)}
         />
       </View>
@@ -122,7 +137,7 @@ const _HomeNewsCard = function HomeNewsCard({
   const colors = useAppColors();
   const tags = article.tags.slice(0, 2);
   return (
-    <_StripCard image={article.image} onPress={onPress}>
+    <_StripCard image={article.image} label={article.title} onPress={onPress}>
       <View style={styles.newsText}>
         <AppText
           numberOfLines={2}
@@ -161,25 +176,35 @@ const _HomeNewsCard = function HomeNewsCard({
 /** A strip card: a tappable frame with the picture, when there is one, before its text. */
 const _StripCard = function StripCard({
   image,
+  label,
   onPress,
   children,
 }: {
   image: string | undefined;
+  /** The card's accessible name: its title. */
+  label: string;
   onPress: () => void;
   children: ReactNode;
 }) {
   const colors = useAppColors();
+  const t = useScriptText();
   const url = image?.trim() ?? '';
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t(label)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.stripCard,
         { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      {url !== '' ? <_HomeThumb url={url} size={64} /> : null}
+      {url !== '' ? (
+        // The title names the card; the picture is decoration.
+        <View aria-hidden>
+          <_HomeThumb url={url} size={64} />
+        </View>
+      ) : null}
       {children}
     </Pressable>
   );

@@ -31,7 +31,7 @@ function match(fields: Partial<MatchItemFields> = {}): MatchItem {
 }
 
 function borderOf(): unknown {
-  return StyleSheet.flatten(screen.getByRole('button', { name: /VS/ }).props.style).borderColor;
+  return StyleSheet.flatten(screen.getByTestId('match-card-101').props.style).borderColor;
 }
 
 function colorOf(testID: string): unknown {
@@ -83,10 +83,12 @@ describe('MatchCard status', () => {
       container,
     );
     expect(screen.queryByTestId('match-card-stage')).toBeNull();
-    expect(screen.queryByTestId('match-card-flame')).toBeNull();
+    expect(screen.queryByTestId('match-card-flame', { includeHiddenElements: true })).toBeNull();
     rerender(<MatchCard match={match({ stage: '半决赛', featured: true })} onPress={jest.fn()} />);
     expect(screen.getByTestId('match-card-stage')).toHaveTextContent('半决赛');
-    expect(screen.getByTestId('match-card-flame')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('match-card-flame', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -118,7 +120,8 @@ describe('MatchCard taps', () => {
       container,
     );
     const star = screen.getByTestId('match-card-star');
-    expect(star.props.accessibilityState).toMatchObject({ selected: favorite });
+    expect(star.props.accessibilityState).toMatchObject({ checked: favorite });
+    expect(star).toHaveAccessibleName(favorite ? '取消收藏' : '收藏');
     expect(within(star).UNSAFE_getByProps({ name }).props.color).toBe(color);
   });
 
@@ -126,7 +129,10 @@ describe('MatchCard taps', () => {
     const onPress = jest.fn();
     renderApp(<MatchCard match={match()} onPress={onPress} />, container);
     expect(screen.queryByTestId('match-card-star')).toBeNull();
-    fireEvent.press(screen.getByTestId('match-card-chevron'));
+    expect(
+      screen.getByTestId('match-card-chevron', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '曼城 VS 利物浦' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -136,7 +142,7 @@ describe('MatchCard taps', () => {
     fireEvent.press(screen.getByTestId('match-card-league'));
     expect(push).toHaveBeenCalledWith('/league/yingchao');
     expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('match-card-vs'));
+    fireEvent.press(screen.getByTestId('match-card-open'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -176,8 +182,10 @@ describe('MatchCard odd data', () => {
       />,
       container,
     );
-    expect(screen.getAllByTestId('team-logo-initials')).toHaveLength(2);
-    expect(screen.getAllByText('?')).toHaveLength(2);
+    expect(
+      screen.getAllByTestId('team-logo-initials', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.getAllByText('?', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('火星联赛')).toBeOnTheScreen();
   });
 

@@ -1,13 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { toggleButtonProps } from '@/core/ui/a11y';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { MatchItem } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
+
+import { teamNameLayout } from './team-name-layout';
 
 export type MatchCardProps = Readonly<{
   match: MatchItem;
@@ -22,31 +32,76 @@ function _openLeague(match: MatchItem): void {
   Routes.push(Routes.league(match));
 }
 
-/** The one row for a match on every schedule list. What a tap and the star do is the caller's. */
+// Widths of the card's fixed parts, for the room left to the team names.
+const _logo = 32;
+const _sideGap = 6;
+const _nameSize = 13.5;
+// Outside the teams row: margins, padding and border, the rule, the trailing column.
+const _cardChrome = 24 + 12 + 2 + 17 + 36;
+
+// Content over the card's button lets taps through to it; only the chip and star take them.
+const _inert = { pointerEvents: 'none' } as const;
+const _passThrough = { pointerEvents: 'box-none' } as const;
+
+function _timeWidth(fontScale: number): number {
+  // Room for "20:00" at the clock's size, growing with the system font size.
+  return Math.max(60, Math.round(54 * fontScale));
+}
+
+function _vsWidth(fontScale: number): number {
+  return 14 + 17 * fontScale;
+}
+
+/**
+ * The one row for a match on every schedule list. What a tap and the star do is the caller's.
+ * The card's own button lies under its content; the league chip and the star are buttons
+ * beside it, never inside it, so each is reached and named on its own.
+ */
 export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }: MatchCardProps) {
   const colors = useAppColors();
+  const t = useScriptText();
+  const { width: windowWidth, fontScale } = useWindowDimensions();
   // No timer of its own: the status is that of this render.
   const status = match.status();
   const live = status === 'live';
   const sideColor = colors.textPrimary;
+  const timeWidth = _timeWidth(fontScale);
+
+  // The window gives a first guess; the laid-out row corrects it where the card is narrower.
+  const [teamsWidth, setTeamsWidth] = useState<number>();
+  const rowWidth = teamsWidth ?? windowWidth - _cardChrome - timeWidth;
+  const nameWidth = (rowWidth - _vsWidth(fontScale)) / 2 - _logo - _sideGap;
+  const onTeamsLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (Math.abs(measured - rowWidth) > 1) setTeamsWidth(measured);
+  };
+  const home = teamNameLayout(t(match.homeName), nameWidth, _nameSize * fontScale);
+  const away = teamNameLayout(t(match.awayName), nameWidth, _nameSize * fontScale);
 
   return (
-    <Pressable
+    <View
       testID={`match-card-${match.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${match.homeName} VS ${match.awayName}`}
-      onPress={onPress}
-      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           backgroundColor: colors.card,
           borderColor: live ? AppColor.withOpacity(colors.live, 0.28) : colors.border,
-          opacity: pressed ? 0.92 : 1,
         },
       ]}
     >
-      <View style={styles.timeColumn}>
+      <Pressable
+        testID="match-card-open"
+        accessibilityRole="button"
+        accessibilityLabel={t(`${match.homeName} VS ${match.awayName}`)}
+        onPress={onPress}
+        android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          pressed && { backgroundColor: AppColor.withOpacity(colors.accent, 0.06) },
+        ]}
+      />
+
+      <View style={[styles.timeColumn, _inert, { width: timeWidth }]}>
         <AppText
           testID="match-card-clock"
           numberOfLines={1}
@@ -57,23 +112,25 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         <StatusPill status={status} />
       </View>
 
-      <View style={[styles.rule, { backgroundColor: colors.border }]} />
+      <View style={[styles.rule, _inert, { backgroundColor: colors.border }]} />
 
-      <View style={styles.main}>
-        <View style={styles.topLine}>
+      <View style={[styles.main, _passThrough]}>
+        <View style={[styles.topLine, _passThrough]}>
           {match.featured ? (
-            <MaterialIcons
-              testID="match-card-flame"
-              name="local-fire-department"
-              size={16}
-              color={colors.highlight}
-            />
+            <View style={_inert} aria-hidden>
+              <MaterialIcons
+                testID="match-card-flame"
+                name="local-fire-department"
+                size={16}
+                color={colors.highlight}
+              />
+            </View>
           ) : null}
           <_LeagueTag name={match.league} onPress={() => _openLeague(match)} />
           {match.stage !== '' ? (
             <View
               testID="match-card-stage"
-              style={[styles.stage, { backgroundColor: colors.cardAlt }]}
+              style={[styles.stage, _inert, { backgroundColor: colors.cardAlt }]}
             >
               <AppText
                 numberOfLines={1}
@@ -86,16 +143,28 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           ) : null}
         </View>
 
-        <View style={styles.teams}>
+        <View style={[styles.teams, _inert]} onLayout={onTeamsLayout}>
           <View style={[styles.side, styles.homeSide]}>
             <AppText
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[styles.teamName, styles.homeName, { color: sideColor }]}
+              style={[
+                styles.teamName,
+                styles.homeName,
+                { color: sideColor },
+                home.scale < 1 && _scaled(home.scale),
+              ]}
             >
-              {match.homeName}
+              {home.text}
             </AppText>
-            <TeamLogo url={match.homeLogo} name={match.homeName} size={32} />
+            {/* The name stands beside the logo, so the logo itself is decoration. */}
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <TeamLogo url={match.homeLogo} name={match.homeName} size={_logo} />
+            </View>
           </View>
           <AppText
             testID="match-card-vs"
@@ -104,13 +173,19 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             VS
           </AppText>
           <View style={[styles.side, styles.awaySide]}>
-            <TeamLogo url={match.awayLogo} name={match.awayName} size={32} />
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <TeamLogo url={match.awayLogo} name={match.awayName} size={_logo} />
+            </View>
             <AppText
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[styles.teamName, { color: sideColor }]}
+              style={[styles.teamName, { color: sideColor }, away.scale < 1 && _scaled(away.scale)]}
             >
-              {match.awayName}
+              {away.text}
             </AppText>
           </View>
         </View>
@@ -119,9 +194,8 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
       {onToggleFavorite ? (
         <Pressable
           testID="match-card-star"
-          accessibilityRole="button"
-          accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-          accessibilityState={{ selected: favorite }}
+          {...toggleButtonProps(favorite)}
+          accessibilityLabel={t(favorite ? '取消收藏' : '收藏')}
           onPress={onToggleFavorite}
           hitSlop={10}
           style={styles.trailing}
@@ -130,25 +204,32 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             name={favorite ? 'star' : 'star-border'}
             size={24}
             color={favorite ? colors.highlight : colors.textMuted}
+            aria-hidden
           />
         </Pressable>
       ) : (
-        <View style={styles.trailing} testID="match-card-chevron">
+        <View style={[styles.trailing, _inert]} testID="match-card-chevron" aria-hidden>
           <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
         </View>
       )}
-    </Pressable>
+    </View>
   );
+}
+
+function _scaled(scale: number) {
+  return { fontSize: _nameSize * scale, lineHeight: Math.round(18 * scale * 10) / 10 };
 }
 
 /** The league's name as a tinted chip; its tap is its own, never the card's. */
 // Named so the hook rules see a component; the file's private name keeps the underscore.
 const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress: () => void }) {
   const colors = useAppColors();
+  const t = useScriptText();
   return (
     <Pressable
       testID="match-card-league"
       accessibilityRole="link"
+      accessibilityLabel={t(name)}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [
@@ -179,7 +260,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  timeColumn: { width: 60, alignItems: 'center', gap: 6 },
+  timeColumn: { alignItems: 'center', gap: 6 },
   clock: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
   rule: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch', marginHorizontal: 8 },
   main: { flex: 1, minWidth: 0, gap: 10 },
@@ -195,10 +276,10 @@ const styles = StyleSheet.create({
   stage: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2, flexShrink: 1 },
   stageText: { fontSize: 11 },
   teams: { flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  side: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: _sideGap },
   homeSide: { justifyContent: 'flex-end' },
   awaySide: { justifyContent: 'flex-start' },
-  teamName: { flexShrink: 1, fontSize: 13.5, fontWeight: '600', lineHeight: 18 },
+  teamName: { flexShrink: 1, fontSize: _nameSize, fontWeight: '600', lineHeight: 18 },
   homeName: { textAlign: 'right' },
   vs: { fontSize: 12, fontWeight: '800', marginHorizontal: 7, letterSpacing: 0.5 },
   trailing: { width: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

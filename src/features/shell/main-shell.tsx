@@ -52,9 +52,11 @@ export function MainShell() {
 
 function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   const palette = useAppColors();
+  const t = useScriptText();
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="tablist"
       style={[
         styles.bar,
         {
@@ -80,6 +82,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             accessibilityRole="tab"
+            accessibilityLabel={t(tab.label)}
             accessibilityState={{ selected }}
             onPress={onPress}
             style={styles.item}
@@ -89,6 +92,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
               style={[styles.indicator, selected && { backgroundColor: palette.accent + '2E' }]}
             >
               <MaterialCommunityIcons
+                aria-hidden
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={selected ? palette.accent : palette.textSecondary}

@@ -3,22 +3,35 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 
 export type SectionHeaderProps = Readonly<{
   title: string;
   subtitle?: string;
   actionLabel?: string;
+  /** What the action opens, for its accessible name ("更多录像"); the label otherwise. */
+  actionName?: string;
   onAction?: () => void;
 }>;
 
 /** A section's heading: accent bar, title, optional subtitle and an optional "more" link. */
-export function SectionHeader({ title, subtitle, actionLabel, onAction }: SectionHeaderProps) {
+export function SectionHeader({
+  title,
+  subtitle,
+  actionLabel,
+  actionName,
+  onAction,
+}: SectionHeaderProps) {
   const colors = useAppColors();
+  const t = useScriptText();
   return (
     <View style={styles.row}>
       <LinearGradient {...colors.accentGradient} style={styles.bar} />
-      <AppText style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+      <AppText
+        role="heading"
+        style={[styles.title, { color: colors.textPrimary }]}
+        numberOfLines={1}
+      >
         {title}
       </AppText>
       {subtitle ? (
@@ -32,11 +45,12 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction }: Sectio
           onPress={onAction}
           disabled={!onAction}
           accessibilityRole="button"
+          accessibilityLabel={t(actionName ?? actionLabel)}
           hitSlop={8}
           style={styles.action}
         >
           <AppText style={[styles.actionLabel, { color: colors.textMuted }]}>{actionLabel}</AppText>
-          <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} />
+          <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} aria-hidden />
         </Pressable>
       ) : null}
     </View>
