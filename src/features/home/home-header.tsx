@@ -31,7 +31,7 @@ export const HomeHeader = memo(function HomeHeader({
           testID="script-switch"
           accessibilityRole="switch"
           accessibilityLabel={shown(traditional ? '切换简体' : '切换繁体')}
-          accessibilityState={{ checked: traditional }}
+          aria-checked={traditional}
           onPress={() => language?.toggle()}
           style={({ pressed }) => [
             styles.scriptPill,

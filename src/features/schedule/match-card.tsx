@@ -39,10 +39,6 @@ const _nameSize = 13.5;
 // Outside the teams row: margins, padding and border, the rule, the trailing column.
 const _cardChrome = 24 + 12 + 2 + 17 + 36;
 
-// Content over the card's button lets taps through to it; only the chip and star take them.
-const _inert = { pointerEvents: 'none' } as const;
-const _passThrough = { pointerEvents: 'box-none' } as const;
-
 function _timeWidth(fontScale: number): number {
   // Room for "20:00" at the clock's size, growing with the system font size.
   return Math.max(60, Math.round(54 * fontScale));
@@ -101,7 +97,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         ]}
       />
 
-      <View style={[styles.timeColumn, _inert, { width: timeWidth }]}>
+      <View style={[styles.timeColumn, styles.inert, { width: timeWidth }]}>
         <AppText
           testID="match-card-clock"
           numberOfLines={1}
@@ -112,12 +108,12 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         <StatusPill status={status} />
       </View>
 
-      <View style={[styles.rule, _inert, { backgroundColor: colors.border }]} />
+      <View style={[styles.rule, styles.inert, { backgroundColor: colors.border }]} />
 
-      <View style={[styles.main, _passThrough]}>
-        <View style={[styles.topLine, _passThrough]}>
+      <View style={[styles.main, styles.passThrough]}>
+        <View style={[styles.topLine, styles.passThrough]}>
           {match.featured ? (
-            <View style={_inert} aria-hidden>
+            <View style={styles.inert} aria-hidden>
               <MaterialIcons
                 testID="match-card-flame"
                 name="local-fire-department"
@@ -130,7 +126,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           {match.stage !== '' ? (
             <View
               testID="match-card-stage"
-              style={[styles.stage, _inert, { backgroundColor: colors.cardAlt }]}
+              style={[styles.stage, styles.inert, { backgroundColor: colors.cardAlt }]}
             >
               <AppText
                 numberOfLines={1}
@@ -143,7 +139,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           ) : null}
         </View>
 
-        <View style={[styles.teams, _inert]} onLayout={onTeamsLayout}>
+        <View style={[styles.teams, styles.inert]} onLayout={onTeamsLayout}>
           <View style={[styles.side, styles.homeSide]}>
             <AppText
               numberOfLines={2}
@@ -208,7 +204,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           />
         </Pressable>
       ) : (
-        <View style={[styles.trailing, _inert]} testID="match-card-chevron" aria-hidden>
+        <View style={[styles.trailing, styles.inert]} testID="match-card-chevron" aria-hidden>
           <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
         </View>
       )}
@@ -248,6 +244,10 @@ const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress
 };
 
 const styles = StyleSheet.create({
+  // Content over the card's button lets taps through to it; only the chip and star take them.
+  // Kept in the sheet: the web turns these into rules for the children as well.
+  inert: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+// Private-use code points: icon-font glyphs that a screen reader would read as noise.
+const iconGlyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u;
+
+const controlSelector =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
+
+/** Every control's role and accessible name, as the browser computes them. */
+async function controls(page: Page): Promise<{ role: string; name: string }[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const found: { role: string; name: string }[] = [];
+  for (const line of snapshot.split('\n')) {
+    const match =
+      /^\s*- (button|link|tab|switch|checkbox)(?=[\s:[]|$)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (match) found.push({ role: match[1]!, name: match[2] ?? '' });
+  }
+  return found;
+}
+
+/** Controls that sit inside another control, as "outer > inner" descriptions. */
+async function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const describe = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20) ?? ''}`;
+    const nested: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      const outer = el.parentElement?.closest(selector);
+      if (outer) nested.push(`${describe(outer)} > ${describe(el)}`);
+    }
+    return nested;
+  }, controlSelector);
+}
+
+describe('accessibility tree', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('names every control of the home tab without icon glyphs, and nests none', async () => {
+    const page = await app.open('/');
+    await page.locator('[data-testid^="match-card-"]').first().waitFor();
+    await page.getByTestId('home-videos').waitFor();
+
+    const all = await controls(page);
+    expect(all.length).toBeGreaterThan(10);
+    expect(all.filter((c) => c.name.trim() === '')).toEqual([]);
+    expect(all.filter((c) => iconGlyph.test(c.name))).toEqual([]);
+    expect(await nestedControls(page)).toEqual([]);
+
+    // What the "更多" buttons open.
+    await expect(page.getByRole('button', { name: '更多录像', exact: true }).count()).resolves.toBe(
+      1,
+    );
+    await expect(page.getByRole('button', { name: '更多资讯', exact: true }).count()).resolves.toBe(
+      1,
+    );
+    // A card's own button, its league link and star are three siblings.
+    const card = page.locator('[data-testid^="match-card-"]').first();
+    await expect(card.getByRole('button', { name: / VS / }).count()).resolves.toBe(1);
+    await expect(card.getByRole('link').count()).resolves.toBe(1);
+  });
+
+  it('exposes the selected tab, the script switch and the star states', async () => {
+    const page = await app.open('/');
+    await page.locator('[data-testid^="match-card-"]').first().waitFor();
+
+    await expect(page.getByRole('tablist').count()).resolves.toBeGreaterThan(0);
+    await page.getByRole('tab', { name: '首页', exact: true, selected: true }).waitFor();
+    for (const name of ['直播', '录像', '资讯', '我的']) {
+      await expect(
+        page.getByRole('tab', { name, exact: true, selected: false }).count(),
+      ).resolves.toBe(1);
+    }
+
+    const star = page.getByRole('button', { name: '收藏', exact: true, pressed: false }).first();
+    const cardId = await page
+      .locator('[data-testid^="match-card-"]')
+      .filter({ has: star })
+      .first()
+      .getAttribute('data-testid');
+    const card = page.getByTestId(cardId!);
+    await star.click();
+    await card.getByRole('button', { name: '取消收藏', exact: true, pressed: true }).waitFor();
+    await card.getByRole('button', { name: '取消收藏', exact: true }).click();
+    await card.getByRole('button', { name: '收藏', exact: true, pressed: false }).waitFor();
+
+    const off = page.getByRole('switch', { name: '切换繁体', exact: true, checked: false });
+    await off.click();
+    // Named in the script it now shows.
+    await page.getByRole('switch', { name: '切換簡體', exact: true, checked: true }).waitFor();
+    await page.getByRole('tab', { name: '資訊', exact: true }).waitFor();
+    await page.getByRole('button', { name: '更多錄像', exact: true }).waitFor();
+    await expect(page.title()).resolves.toBe('澤瓦諾');
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'titles a pushed page in the script of its body (%s)',
+    async (colorScheme) => {
+      const themed = await AppBrowser.launch({ colorScheme });
+      try {
+        const home = await themed.open('/');
+        await home.getByRole('switch', { name: '切换繁体' }).click();
+        await home.getByRole('switch', { name: '切換簡體' }).waitFor();
+        const page = await themed.open('/no-such-page');
+        await page.getByRole('heading', { name: '頁面不存在', exact: true }).waitFor();
+        await page.getByRole('button', { name: '返回首頁', exact: true }).waitFor();
+        await page.getByRole('button', { name: '返回', exact: true }).waitFor();
+        await themed.screenshot(`a11y-traditional-header-${colorScheme}`);
+      } finally {
+        await themed.close();
+      }
+    },
+  );
+});
