@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 
 const _expandedBarMaxHeight = 148;
 const _chipAnimationMs = 160;
@@ -50,6 +50,7 @@ export const FilterBar = memo(function FilterBar({
     return (
       <ScrollView
         testID="filter-bar"
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.filterRow}
@@ -61,6 +62,7 @@ export const FilterBar = memo(function FilterBar({
   return (
     <ScrollView
       testID="filter-bar"
+      role="tablist"
       nestedScrollEnabled
       style={{ maxHeight: _expandedBarMaxHeight }}
       contentContainerStyle={styles.filterWrap}
@@ -82,6 +84,7 @@ const _Chip = function Chip({
   onPress: () => void;
 }) {
   const colors = useAppColors();
+  const t = useScriptText();
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, {
@@ -95,6 +98,10 @@ const _Chip = function Chip({
       testID={icon ? 'filter-toggle' : `filter-chip-${label}`}
       accessibilityRole={icon ? 'button' : 'tab'}
       accessibilityState={{ selected }}
+      // The web reads only the aria form of the state.
+      aria-selected={icon ? undefined : selected}
+      aria-expanded={icon ? icon === 'expand-less' : undefined}
+      accessibilityLabel={icon ? t(icon === 'expand-less' ? '收起联赛' : '更多联赛') : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -119,7 +126,9 @@ const _Chip = function Chip({
       >
         {label}
       </AppText>
-      {icon ? <MaterialIcons name={icon} size={16} color={colors.textSecondary} /> : null}
+      {icon ? (
+        <MaterialIcons name={icon} size={16} color={colors.textSecondary} aria-hidden />
+      ) : null}
     </Pressable>
   );
 };
