@@ -149,8 +149,9 @@ describe('HomePage filter chips', () => {
       ...names(9),
       '[toggle] 收起',
     ]);
-    expect(screen.getByTestId('filter-toggle').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('filter-toggle').props.accessibilityState).toMatchObject({
       selected: false,
+      expanded: true,
     });
   });
 
