@@ -2,7 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['parser-bench.ts', 'hostile-bench.ts', 'startup-bench.ts', 'match-bench.ts'];
+const BENCHES = [
+  'parser-bench.ts',
+  'hostile-bench.ts',
+  'startup-bench.ts',
+  'match-bench.ts',
+  'league-bench.ts',
+];
 
 let failed = false;
 for (const bench of BENCHES) {
