@@ -103,6 +103,23 @@ describe('wiki, tag and team pages', () => {
     await expect(page.getByText(team.name).count()).resolves.toBeGreaterThan(0);
   });
 
+  it('opens a team page from the league standings with that team in its header', async () => {
+    const page = await app.open('/league/yingchao');
+    await page.getByTestId('league-tab-standings').click();
+    const row = page.locator('[data-testid^="standing-row-"]').first();
+    await row.waitFor();
+    const teamId = (await row.getAttribute('data-testid'))?.slice('standing-row-'.length);
+    await row.click();
+    await page.waitForURL((url) => url.pathname === `/team/${teamId}`);
+    await page.getByTestId('team-page').waitFor();
+    const world = (await Sim.call('GET', '/world')) as { teams: { id: string; name: string }[] };
+    const name = world.teams.find((t) => t.id === teamId)?.name;
+    const title = await page.getByTestId('team-screen').getByTestId('scaffold-title').innerText();
+    if (name !== undefined) expect(title).toBe(name);
+    expect(title).not.toBe('球队');
+    await expect(page.getByTestId('team-replay-count').innerText()).resolves.toMatch(/条相关录像$/);
+  });
+
   it('shows the error view with a retry for a team the site does not know', async () => {
     const page = await app.open('/team/999999');
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });

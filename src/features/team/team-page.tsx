@@ -30,7 +30,7 @@ export function TeamPage({ id }: { id: string }) {
   // The last loaded name stays while the page reloads or fails.
   const title = team.data?.name || '球队';
   return (
-    <ScreenScaffold title={title}>
+    <ScreenScaffold title={title} testID="team-screen">
       <AsyncView
         value={team}
         onRetry={() => void container.invalidate(teamProvider, id)}
