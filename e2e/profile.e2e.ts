@@ -124,6 +124,20 @@ describe('profile and the pages it leads to', () => {
     expect(url.searchParams.get('url')).toMatch(/\/partner\/lanqiubifen\.htm$/);
   });
 
+  it('follows the script switch, texts and accessible names alike', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('script-switch').click();
+    await page.getByTestId('tab-profile').click();
+    await page.getByText('收藏比賽').waitFor();
+    await page.getByText('檢測更新').waitFor();
+    await expect(page.getByTestId('menu-设置').getAttribute('aria-label')).resolves.toBe('設置');
+    await page.getByTestId('profile-search').click();
+    await expect(page.getByTestId('search-field').getAttribute('placeholder')).resolves.toBe(
+      '搜索球隊、賽事、錄像、資訊',
+    );
+    await page.getByText('熱門搜索').waitFor();
+  });
+
   it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
     const themed = await AppBrowser.launch({ colorScheme });
     try {
