@@ -1,7 +1,6 @@
-// Site parser speed (fresh bodies: a unique trailing comment defeats the parse cache): the three heaviest pages, each beside the bare HTML parse of the same text.
+// Site parser speed (fresh bodies: a unique trailing comment defeats the parse cache): the three heaviest pages, each beside the bare HTML parse (parse5's default tree) of the same text.
 // Run: npx tsx bench/parser-bench.ts
 import { parse } from 'parse5';
-import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 import { SiteParser } from '@/data/parsers/site-parser';
 
@@ -126,7 +125,7 @@ function htmlRow(name: string, html: string, run: (text: string) => unknown, che
     const forParse = `${html}<!-- parse ${i} ${Math.random()} -->`;
     const forFull = `${html}<!-- full ${i} ${Math.random()} -->`;
     let start = performance.now();
-    parse(forParse, { treeAdapter: adapter });
+    parse(forParse);
     const parseMs = performance.now() - start;
     start = performance.now();
     run(forFull);
@@ -205,6 +204,7 @@ async function main(): Promise<void> {
       'MB/s'.padStart(8) +
       'extract ms'.padStart(12) +
       'added'.padStart(8) +
+      'x parse'.padStart(9) +
       '  result',
   );
   let ok = true;
@@ -222,11 +222,12 @@ async function main(): Promise<void> {
         fmt(mbPerS(row.bytes, row.fullMs), 1).padStart(8) +
         (row.cachedMs === undefined ? 'n/a' : fmt(row.cachedMs)).padStart(12) +
         (added === undefined ? 'n/a' : `${fmt(added * 100, 0)}%`).padStart(8) +
+        (added === undefined ? 'n/a' : `${fmt(1 + added)}x`).padStart(9) +
         `  ${row.check}`,
     );
   }
   console.log(
-    `target: extraction adds at most 50% to the bare parse: ${ok ? 'met' : 'NOT met'}` +
+    `target: at most 1.5x the bare parse5 parse (default tree): ${ok ? 'met' : 'NOT met'}` +
       ' ("full" parses a fresh body; "extract" reuses the memoised tree)',
   );
   const native = await nativeParseMs(schedule);

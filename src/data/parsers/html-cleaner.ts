@@ -1,65 +1,69 @@
 // Article and video descriptions are shown inside the app, far from the site: every address
 // must be absolute, lazy images need a real src, and fixed sizes would overflow a phone.
-import { render } from 'dom-serializer';
-import { isTag, isText, type AnyNode, type ParentNode } from 'domhandler';
-import { html as htmlNs, parseFragment } from 'parse5';
-import { adapter } from 'parse5-htmlparser2-tree-adapter';
-
 import { AppConfig } from '@/core/config/app-config';
 
-function _fragment(source: string): ParentNode | undefined {
-  try {
-    const body = adapter.createElement('body', htmlNs.NS.HTML, []);
-    return parseFragment(body, source, { treeAdapter: adapter });
-  } catch {
-    return undefined;
-  }
+import { fragment, isElement, outerHtml, type Element, type Node } from './html-document';
+
+function _setAttr(element: Element, name: string, value: string): void {
+  const found = element.attrs.find((a) => a.name === name);
+  if (found) found.value = value;
+  else element.attrs.push({ name, value });
 }
 
-/** Rewrites one node and everything under it in place. */
-function _fixNode(node: AnyNode): void {
-  if (isTag(node)) {
-    const attribs = node.attribs;
-    if (node.name === 'img') {
-      const source = attribs['src'] ?? attribs['data-src'] ?? attribs['data-original'];
-      if (source !== undefined && source !== '') attribs['src'] = AppConfig.absolute(source);
-      delete attribs['width'];
-      delete attribs['height'];
-      attribs['loading'] = 'lazy';
-    } else if (node.name === 'a') {
-      const href = attribs['href'];
-      if (href !== undefined && href !== '' && !href.startsWith('javascript')) {
-        attribs['href'] = AppConfig.absolute(href);
-      }
+function _removeAttr(element: Element, name: string): void {
+  element.attrs = element.attrs.filter((a) => a.name !== name);
+}
+
+function _value(element: Element, name: string): string | undefined {
+  return element.attrs.find((a) => a.name === name)?.value;
+}
+
+function _fixElement(element: Element): void {
+  if (element.tagName === 'img') {
+    const source =
+      _value(element, 'src') ?? _value(element, 'data-src') ?? _value(element, 'data-original');
+    if (source !== undefined && source !== '') _setAttr(element, 'src', AppConfig.absolute(source));
+    _removeAttr(element, 'width');
+    _removeAttr(element, 'height');
+    _setAttr(element, 'loading', 'lazy');
+  } else if (element.tagName === 'a') {
+    const href = _value(element, 'href');
+    if (href !== undefined && href !== '' && !href.startsWith('javascript')) {
+      _setAttr(element, 'href', AppConfig.absolute(href));
     }
   }
-  if ('children' in node && Array.isArray(node.children)) {
-    for (const child of node.children) _fixNode(child);
-  }
 }
 
-// Standard HTML serialisation writes empty attributes as name="", not as a bare name.
-const _htmlOptions = { encodeEntities: 'utf8', emptyAttrs: true } as const;
+/** Rewrites one node and everything under it in place, template content included. */
+function _fixNode(root: Node): void {
+  const stack: Node[] = [root];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (isElement(node)) _fixElement(node);
+    const children =
+      'content' in node ? node.content.childNodes : 'childNodes' in node ? node.childNodes : [];
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+  }
+}
 
 function _escapeText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function _nodeToHtml(node: AnyNode): string {
-  if (isTag(node)) return render(node, _htmlOptions);
-  if (isText(node)) return _escapeText(node.data);
+function _nodeToHtml(node: Node): string {
+  if (isElement(node)) return outerHtml(node);
+  if (node.nodeName === '#text') return _escapeText((node as { value: string }).value);
   // Comments and processing instructions carry nothing to show.
   return '';
 }
 
 /** The fragment rewritten for the in-app HTML view; "" for blank input. */
-export function normalizeHtml(fragment: string): string {
-  const source = typeof fragment === 'string' ? fragment.trim() : '';
-  if (source === '') return '';
-  const root = _fragment(source);
+export function normalizeHtml(source: string): string {
+  const trimmed = typeof source === 'string' ? source.trim() : '';
+  if (trimmed === '') return '';
+  const root = fragment(trimmed);
   if (!root) return '';
-  for (const node of root.children) _fixNode(node);
-  return root.children.map(_nodeToHtml).join('');
+  for (const node of root.childNodes) _fixNode(node);
+  return root.childNodes.map(_nodeToHtml).join('');
 }
 
 export const __test__ = { _fixNode, _nodeToHtml };

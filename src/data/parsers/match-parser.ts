@@ -1,12 +1,20 @@
 // The match page (/play/<id>.html).
-import type { Element } from 'domhandler';
-import { nextElementSibling } from 'domutils';
 
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { MatchDetail, TeamRef } from '@/data/models';
 
-import { all, attr, cleanText, document, first, selector, text } from './html-document';
+import {
+  all,
+  attr,
+  cleanText,
+  document,
+  first,
+  nextElement,
+  selector,
+  text,
+  type Element,
+} from './html-document';
 import { parseRelatedVideos, resolveMonthDay } from './site-links';
 
 const _detailTime = /(\d{1,2})月(\d{1,2})日[^\d]*(\d{1,2}):(\d{2})/;
@@ -94,7 +102,7 @@ export function parseMatchDetail(html: string, id: string): MatchDetail {
   }
 
   const tipsHead = all(doc, _q.dt).find((dt) => cleanText(dt).includes('观看提示'));
-  const tipsBody = tipsHead ? nextElementSibling(tipsHead) : null;
+  const tipsBody = tipsHead ? nextElement(tipsHead) : null;
   const tips = cleanText(tipsBody);
 
   const tags: string[] = [];

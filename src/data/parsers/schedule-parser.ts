@@ -1,6 +1,4 @@
 // Schedule pages (the home page and a league's /live/<slug>/ page): one div.livecon per day.
-import type { Element } from 'domhandler';
-import { hasAttrib } from 'domutils';
 
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
@@ -13,9 +11,11 @@ import {
   cleanText,
   document,
   first,
+  hasAttr,
   hasClass,
   parentElement,
   selector,
+  type Element,
 } from './html-document';
 import { idFromPlayUrl, resolveMonthDay } from './site-links';
 
@@ -72,7 +72,7 @@ function _parseMatchLi(item: Element, date: Date): MatchItem | undefined {
   if (!anchor) return undefined;
   const href = attr(anchor, 'href') ?? '';
   // An id attribute wins even when empty: the site blanks it for matches it withdrew.
-  const id = hasAttrib(anchor, 'id') ? (attr(anchor, 'id') ?? '') : idFromPlayUrl(href);
+  const id = hasAttr(anchor, 'id') ? (attr(anchor, 'id') ?? '') : idFromPlayUrl(href);
   if (id === '') return undefined;
   const names = _teamNames(anchor, item);
   if (!names) return undefined;

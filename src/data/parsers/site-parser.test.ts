@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DaySchedule, MatchDetail, Paged, TeamDetail, VideoDetail } from '@/data/models';
 
 import { normalizeHtml } from './html-cleaner';
-import { __test__ as documentTest, document } from './html-document';
+import { __test__ as documentTest, document, MAX_DEPTH } from './html-document';
 import { parseMatchDetail } from './match-parser';
 import { parseSchedule } from './schedule-parser';
 import { parseSignals } from './signal-parser';
@@ -160,15 +160,18 @@ describe('every parser is total', () => {
       expect(SiteParser.parseVideoDetail(value).title).toBe('');
       expect(SiteParser.parseTeam(value).name).toBe('球队');
       expect(SiteParser.parseMatchDetail(value, '1').title).toBe('主队 vs 客队');
-      expect(SiteParser.document(value).children.length).toBeGreaterThanOrEqual(0);
+      expect(SiteParser.document(value).childNodes.length).toBeGreaterThanOrEqual(0);
     }
   });
 
-  it('survives a page nested far deeper than any real one', () => {
-    const deep = `<h1>标题</h1>${'<div class="ctt"><span>'.repeat(6_000)}12月25日`;
+  it('survives a page nested far deeper than any real one, losing only what lies too deep', () => {
+    const deep = `<h1>标题</h1>${'<div class="ctt"><span>'.repeat(50_000)}12月25日`;
     expect(SiteParser.parseTeam(deep)).toBeInstanceOf(TeamDetail);
-    // The description is lost to the depth, the rest of the page is not.
-    expect(SiteParser.parseVideoDetail(deep)).toMatchObject({ title: '标题', html: '' });
+    const detail = SiteParser.parseVideoDetail(deep);
+    expect(detail.title).toBe('标题');
+    expect(detail.html.startsWith('<span><div class="ctt"><span>')).toBe(true);
+    expect(detail.html).not.toContain('12月25日');
+    expect(detail.html.split('<span>').length - 1).toBeLessThanOrEqual(MAX_DEPTH);
     expect(SiteParser.parseSchedule(deep)).toEqual([]);
   });
 });
@@ -185,6 +188,16 @@ describe('document', () => {
     const tree = document(html);
     for (let i = 0; i < documentTest.cacheSize; i++) document(`<p>filler ${i}</p>`);
     expect(document(html)).not.toBe(tree);
+  });
+
+  it('keeps no more text than its budget: a body over it is never kept', () => {
+    const big = `<p>${'大'.repeat(documentTest.cacheChars)}</p>`;
+    expect(document(big)).not.toBe(document(big));
+    const half = (tag: string) => `<p>${tag}${'半'.repeat(documentTest.cacheChars / 2)}</p>`;
+    const first = document(half('a'));
+    document(half('b'));
+    // The two halves are over the budget together, so the older one went.
+    expect(document(half('a'))).not.toBe(first);
   });
 
   it('keeps a recently used body over older ones', () => {

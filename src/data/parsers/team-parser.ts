@@ -1,10 +1,9 @@
 // A team page (/team/<id>/): name, logo, the team's replays and its introduction.
-import type { Element } from 'domhandler';
 
 import { AppConfig } from '@/core/config/app-config';
 import { TeamDetail } from '@/data/models';
 
-import { all, cleanText, document, first, attr, selector } from './html-document';
+import { all, attr, cleanText, document, first, selector, type Element } from './html-document';
 import { videoItems } from './site-links';
 
 const _headingNoise = /录像回放|视频|集锦/g;

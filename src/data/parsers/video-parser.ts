@@ -1,5 +1,4 @@
 // Video category pages (/<category>/ and /<category>/index_<n>.html) and a video's own page.
-import type { Element } from 'domhandler';
 
 import { AppConfig } from '@/core/config/app-config';
 import { Formatters } from '@/core/utils/formatters';
@@ -15,6 +14,7 @@ import {
   innerHtml,
   parentElement,
   selector,
+  type Element,
 } from './html-document';
 import { parseMaxPage, parseRelatedVideos, videoItems } from './site-links';
 
@@ -39,7 +39,7 @@ export function parseVideoList(html: string, page: number): Paged<VideoItem> {
 }
 
 function _group(link: Element): string {
-  return parentElement(link)?.attribs['id'] === 'jj' ? '集锦' : '录像';
+  return attr(parentElement(link), 'id') === 'jj' ? '集锦' : '录像';
 }
 
 // Serialising and rewriting recurse over the tree; a body nested thousands deep would
