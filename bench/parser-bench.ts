@@ -1,5 +1,8 @@
 // Site parser speed (fresh bodies: a unique trailing comment defeats the parse cache): the three heaviest pages, each beside the bare HTML parse (parse5's default tree) of the same text.
 // Run: npx tsx bench/parser-bench.ts
+import { build } from 'esbuild';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parse } from 'parse5';
 
 import { SiteParser } from '@/data/parsers/site-parser';
@@ -148,18 +151,50 @@ function htmlRow(name: string, html: string, run: (text: string) => unknown, che
 }
 
 // tsx hands CommonJS code (this file, the app's modules) its own transformed copy of the ESM-only
-// parse5, which runs about 3x slower than Node's native ESM copy. The parser and the baseline
-// above share that copy, so their ratio is fair; this line shows the native speed beside it.
-async function nativeParseMs(html: string): Promise<number> {
+// parse5, several times slower than Node's native ESM copy. The parser and the baseline above
+// share that copy, so their ratio is fair. The figure that counts runs both natively: the parser
+// bundled as an ES module that imports the same parse5 Node loads.
+async function nativeParser(): Promise<typeof SiteParser> {
+  const root = path.join(__dirname, '..');
+  const outfile = path.join(root, 'node_modules', '.cache', 'bench', 'site-parser.mjs');
+  await build({
+    entryPoints: [path.join(root, 'src', 'data', 'parsers', 'site-parser.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    packages: 'external',
+    outfile,
+    logLevel: 'silent',
+  });
+  const module = (await import(pathToFileURL(outfile).href)) as { SiteParser: typeof SiteParser };
+  return module.SiteParser;
+}
+
+interface NativeRatio {
+  parseMs: number;
+  fullMs: number;
+}
+
+async function nativeRatio(html: string): Promise<NativeRatio> {
   const native = (await import('parse5')) as typeof import('parse5');
-  const samples: number[] = [];
+  const parser = await nativeParser();
+  const parseSamples: number[] = [];
+  const fullSamples: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    const text = `${html}<!-- native ${i} ${Math.random()} -->`;
-    const start = performance.now();
-    native.parse(text);
-    if (i >= WARMUP) samples.push(performance.now() - start);
+    const forParse = `${html}<!-- native parse ${i} ${Math.random()} -->`;
+    const forFull = `${html}<!-- native full ${i} ${Math.random()} -->`;
+    let start = performance.now();
+    native.parse(forParse);
+    const parseMs = performance.now() - start;
+    start = performance.now();
+    parser.parseSchedule(forFull);
+    const fullMs = performance.now() - start;
+    if (i >= WARMUP) {
+      parseSamples.push(parseMs);
+      fullSamples.push(fullMs);
+    }
   }
-  return median(samples);
+  return { parseMs: median(parseSamples), fullMs: median(fullSamples) };
 }
 
 async function main(): Promise<void> {
@@ -230,10 +265,12 @@ async function main(): Promise<void> {
     `target: at most 1.5x the bare parse5 parse (default tree): ${ok ? 'met' : 'NOT met'}` +
       ' ("full" parses a fresh body; "extract" reuses the memoised tree)',
   );
-  const native = await nativeParseMs(schedule);
+  const native = await nativeRatio(schedule);
+  const ratio = native.fullMs / native.parseMs;
   console.log(
-    `schedule page through Node's native ESM parse5 (default tree): ${fmt(native)} ms, ` +
-      `${fmt(mbPerS(Buffer.byteLength(schedule), native), 1)} MB/s`,
+    `parseSchedule on Node's native ESM parse5: ${fmt(native.fullMs)} ms against the bare parse ` +
+      `(default tree) ${fmt(native.parseMs)} ms: ${fmt(ratio)}x (target at most 1.5x: ` +
+      `${ratio <= 1.5 ? 'met' : 'NOT met'})`,
   );
 }
 

@@ -63,6 +63,10 @@ function domNormalize(source: string): string {
 
 const piece = fc.constantFrom(
   '<div class="ctt">',
+  '<div class="panel"><ul class="list-group x">',
+  '<div class="a\u00a0ctt video">',
+  '<div class="cttx">',
+  '<a href="/play/1.html" class="">',
   '</div>',
   '<p title="标题 &amp; &quot;x&quot;">',
   '<img data-src="/a.jpg" width="1" src="">',
@@ -100,7 +104,21 @@ const piece = fc.constantFrom(
   '\n',
 );
 const markup = fc.array(piece, { maxLength: 30 }).map((p) => p.join(''));
-const queries = ['.ctt', 'div', 'a[href]', 'p', 'svg', 'math', 'li a[href]', '.ctt a, img', 'b'];
+const queries = [
+  '.ctt',
+  'div',
+  'a[href]',
+  'p',
+  'svg',
+  'math',
+  'li a[href]',
+  '.ctt a, img',
+  'b',
+  'a[href*="/play/"]',
+  '.panel .list-group a[href], .panel-body a[href]',
+  'div.video a[href]',
+  'ul.x a',
+];
 
 describe('reading the parse5 tree', () => {
   it('finds, reads and writes what the htmlparser2 tree gave', () => {

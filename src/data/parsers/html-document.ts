@@ -1,7 +1,6 @@
 // The one HTML road of the scrapers: parse5 builds the tree a browser would build from the
-// site's sloppy markup (its own default tree, no conversion), css-select queries it through a
-// small adapter, and the walks below read it without recursion.
-import { compile, type Options } from 'css-select';
+// site's sloppy markup (its own default tree, no conversion), a small selector matcher queries it,
+// and the walks below read it without recursion.
 import { encodeXML, escapeAttribute, escapeText } from 'entities';
 import {
   defaultTreeAdapter,
@@ -131,76 +130,57 @@ export function document(html: string): DefaultTreeAdapterTypes.Document {
 
 // --- Reading the tree -------------------------------------------------------------------------
 
+// Hot: every walk asks these for every node, so they read one property and never use `in`.
 export function isElement(node: Node): node is Element {
-  return 'tagName' in node;
-}
-
-function _isTemplate(node: Node): node is Template {
-  return isElement(node) && node.tagName === 'template' && 'content' in node;
+  return node.nodeName.charCodeAt(0) !== 35; // '#' starts the names of all other nodes
 }
 
 function _isText(node: Node): node is TextNode {
   return node.nodeName === '#text';
 }
 
+const _leaf: readonly Node[] = [];
+
 function _childNodes(node: Node): readonly Node[] {
-  return 'childNodes' in node ? node.childNodes : [];
+  return (node as Partial<ParentNode>).childNodes ?? _leaf;
 }
 
 /** Children as a query sees them: a template's content is part of its subtree. */
 function _children(node: Node): readonly Node[] {
-  return _isTemplate(node) ? [node.content] : _childNodes(node);
+  if (node.nodeName === 'template') {
+    const content = (node as Partial<Template>).content;
+    if (content) return [content];
+  }
+  return (node as Partial<ParentNode>).childNodes ?? _leaf;
 }
 
-const _none: readonly Node[] = [];
+// The walks keep their own stack of nodes still to visit, last child first, so a page's depth
+// never reaches the call stack.
+function _pushChildren(stack: Node[], children: readonly Node[]): void {
+  for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+}
 
-/** Every element under the nodes matching the test, in document order, without recursion. */
+/** Every element under the nodes matching the test, in document order. */
 function _findAll(test: Query, nodes: readonly Node[]): Element[] {
   const found: Element[] = [];
-  const lists: (readonly Node[])[] = [nodes];
-  const positions: number[] = [0];
-  for (let top = 0; top >= 0;) {
-    const list = lists[top] ?? _none;
-    const at = positions[top] ?? 0;
-    if (at >= list.length) {
-      top--;
-      continue;
-    }
-    positions[top] = at + 1;
-    const node = list[at];
-    if (node === undefined) continue;
+  const stack: Node[] = [];
+  _pushChildren(stack, nodes);
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
     if (isElement(node) && test(node)) found.push(node);
     const children = _children(node);
-    if (children.length > 0) {
-      top++;
-      lists[top] = children;
-      positions[top] = 0;
-    }
+    if (children.length > 0) _pushChildren(stack, children);
   }
   return found;
 }
 
-/** The first element matching the test, in document order, template content included. */
+/** The first element matching the test, in document order. */
 function _findOne(test: Query, nodes: readonly Node[]): Element | undefined {
-  const lists: (readonly Node[])[] = [nodes];
-  const positions: number[] = [0];
-  for (let top = 0; top >= 0;) {
-    const list = lists[top] ?? _none;
-    const at = positions[top] ?? 0;
-    if (at >= list.length) {
-      top--;
-      continue;
-    }
-    positions[top] = at + 1;
-    const node = list[at];
-    if (node === undefined) continue;
+  const stack: Node[] = [];
+  _pushChildren(stack, nodes);
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
     if (isElement(node) && test(node)) return node;
     const children = _children(node);
-    if (children.length > 0) {
-      top++;
-      lists[top] = children;
-      positions[top] = 0;
-    }
+    if (children.length > 0) _pushChildren(stack, children);
   }
   return undefined;
 }
@@ -210,15 +190,15 @@ export function text(node: Node | null | undefined): string {
   if (!node) return '';
   if (_isText(node)) return node.value;
   let out = '';
-  const stack: Node[] = [..._children(node)].reverse();
+  const stack: Node[] = [];
+  _pushChildren(stack, _children(node));
   for (let current = stack.pop(); current !== undefined; current = stack.pop()) {
     if (_isText(current)) {
       out += current.value;
       continue;
     }
     if (current.nodeName === '#comment') continue;
-    const children = _children(current);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    _pushChildren(stack, _children(current));
   }
   return out;
 }
@@ -253,25 +233,78 @@ export function nextElement(node: Node): Element | undefined {
   return undefined;
 }
 
-const _adapter: NonNullable<Options<Node, Element>['adapter']> = {
-  isTag: isElement,
-  getAttributeValue: attr,
-  getChildren: (node) => [..._children(node)],
-  getName: (element) => element.tagName,
-  getParent: (node) => node.parentNode ?? null,
-  getSiblings: (node) => {
-    const parent = 'parentNode' in node ? node.parentNode : null;
-    return parent ? [..._children(parent)] : [node];
-  },
-  getText: text,
-  hasAttrib: hasAttr,
-  // Only the pseudo-classes use this, and no selector of ours has one.
-  removeSubsets: (nodes) => nodes,
-};
+// --- Selectors ----------------------------------------------------------------------------------
+// The scrapers need only element names, classes, [attr] and [attr*="text"], descendants and
+// groups, so a small matcher does it: plain predicates, no engine in between. Anything else is a
+// mistake in our own selectors and fails when the module loads.
+
+type _Test = (element: Element) => boolean;
+
+const _space = /\s/;
+
+/** Whether the attribute value holds `token` between white space or the ends (as `~=`). */
+function _hasToken(value: string, token: string): boolean {
+  for (let at = value.indexOf(token); at !== -1; at = value.indexOf(token, at + 1)) {
+    const end = at + token.length;
+    if (
+      (at === 0 || _space.test(value.charAt(at - 1))) &&
+      (end === value.length || _space.test(value.charAt(end)))
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const _part = /^(?:([a-zA-Z][\w-]*)|\.([\w-]+)|\[([\w-]+)\]|\[([\w-]+)\*="([^"]*)"\])/;
+
+function _compound(source: string): _Test {
+  const tests: _Test[] = [];
+  let rest = source;
+  while (rest !== '') {
+    const m = _part.exec(rest);
+    if (!m) throw new Error(`unsupported selector: ${source}`);
+    const [whole, tag, cls, has, name, part] = m;
+    if (tag !== undefined) {
+      const lower = tag.toLowerCase();
+      tests.push((e) => e.tagName === lower);
+    } else if (cls !== undefined) {
+      tests.push((e) => {
+        const value = attr(e, 'class');
+        return value !== undefined && _hasToken(value, cls);
+      });
+    } else if (has !== undefined) {
+      tests.push((e) => hasAttr(e, has));
+    } else if (name !== undefined && part !== undefined) {
+      tests.push((e) => part !== '' && (attr(e, name)?.includes(part) ?? false));
+    }
+    rest = rest.slice(whole.length);
+  }
+  if (tests.length === 1) return tests[0]!;
+  return (e) => tests.every((test) => test(e));
+}
+
+/** A descendant chain: the last compound on the element, the others on its ancestors in order. */
+function _chain(source: string): _Test {
+  const steps = source.trim().split(/\s+/).map(_compound);
+  const last = steps.pop();
+  if (!last) throw new Error(`empty selector: ${source}`);
+  if (steps.length === 0) return last;
+  return (element) => {
+    if (!last(element)) return false;
+    let step = steps.length - 1;
+    for (let up = parentElement(element); up && step >= 0; up = parentElement(up)) {
+      if (steps[step]!(up)) step--;
+    }
+    return step < 0;
+  };
+}
 
 /** Compiles a selector once; the result is matched against descendants of a root. */
 export function selector(source: string): Query {
-  return compile<Node, Element>(source, { adapter: _adapter }) as Query;
+  const groups = source.split(',').map(_chain);
+  if (groups.length === 1) return groups[0]!;
+  return (element) => groups.some((test) => test(element));
 }
 
 /** Every descendant of root matching the query, in document order. */
