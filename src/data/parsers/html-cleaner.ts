@@ -1,8 +1,8 @@
 // Article and video descriptions are shown inside the app, far from the site: every address
 // must be absolute, lazy images need a real src, and fixed sizes would overflow a phone.
-import { AppConfig } from '@/core/config/app-config';
 
 import { fragment, isElement, outerHtml, type Element, type Node } from './html-document';
+import { absoluteLink } from './site-links';
 
 function _setAttr(element: Element, name: string, value: string): void {
   const found = element.attrs.find((a) => a.name === name);
@@ -22,14 +22,14 @@ function _fixElement(element: Element): void {
   if (element.tagName === 'img') {
     const source =
       _value(element, 'src') ?? _value(element, 'data-src') ?? _value(element, 'data-original');
-    if (source !== undefined && source !== '') _setAttr(element, 'src', AppConfig.absolute(source));
+    if (source !== undefined && source !== '') _setAttr(element, 'src', absoluteLink(source));
     _removeAttr(element, 'width');
     _removeAttr(element, 'height');
     _setAttr(element, 'loading', 'lazy');
   } else if (element.tagName === 'a') {
     const href = _value(element, 'href');
     if (href !== undefined && href !== '' && !href.startsWith('javascript')) {
-      _setAttr(element, 'href', AppConfig.absolute(href));
+      _setAttr(element, 'href', absoluteLink(href));
     }
   }
 }

@@ -1,6 +1,5 @@
 // The match page (/play/<id>.html).
 
-import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { MatchDetail, TeamRef } from '@/data/models';
 
@@ -15,7 +14,7 @@ import {
   text,
   type Element,
 } from './html-document';
-import { parseRelatedVideos, resolveMonthDay } from './site-links';
+import { absoluteLink, parseRelatedVideos, resolveMonthDay } from './site-links';
 
 const _detailTime = /(\d{1,2})月(\d{1,2})日[^\d]*(\d{1,2}):(\d{2})/;
 
@@ -44,8 +43,8 @@ function _parseTeam(element: Element | undefined, fallback: string): TeamRef {
   return new TeamRef({
     name: name === '' ? fallback : name,
     alias: '',
-    logo: AppConfig.absolute(attr(first(element, _q.img), 'src')),
-    url: AppConfig.absolute(attr(first(element, _q.link), 'href')),
+    logo: absoluteLink(attr(first(element, _q.img), 'src')),
+    url: absoluteLink(attr(first(element, _q.link), 'href')),
   });
 }
 
@@ -91,13 +90,13 @@ export function parseMatchDetail(html: string, id: string): MatchDetail {
   const leagueLink = _firstLeagueLink(all(doc, _q.leagueLinks));
   if (leagueLink) {
     categoryName = cleanText(leagueLink);
-    categoryUrl = AppConfig.absolute(attr(leagueLink, 'href'));
+    categoryUrl = absoluteLink(attr(leagueLink, 'href'));
   }
   if (categoryName === '') {
     const navLink = _firstLeagueLink(all(doc, _q.navLinks));
     if (navLink) {
       categoryName = cleanText(navLink);
-      categoryUrl = AppConfig.absolute(attr(navLink, 'href'));
+      categoryUrl = absoluteLink(attr(navLink, 'href'));
     }
   }
 

@@ -1,6 +1,5 @@
 // Schedule pages (the home page and a league's /live/<slug>/ page): one div.livecon per day.
 
-import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { TextUtils } from '@/core/utils/text-utils';
 import { compareMatches, DaySchedule, MatchItem } from '@/data/models';
@@ -17,7 +16,7 @@ import {
   selector,
   type Element,
 } from './html-document';
-import { idFromPlayUrl, resolveMonthDay } from './site-links';
+import { absoluteLink, idFromPlayUrl, resolveMonthDay } from './site-links';
 
 const _monthDay = /(\d{1,2})月(\d{1,2})日/;
 const _clock = /(\d{1,2}):(\d{2})/;
@@ -97,11 +96,11 @@ function _parseMatchLi(item: Element, date: Date): MatchItem | undefined {
     stage: split.stage,
     homeName: names[0],
     awayName: names[1],
-    homeLogo: bothLogos ? AppConfig.absolute(attr(homeImg, 'src')) : undefined,
-    awayLogo: bothLogos ? AppConfig.absolute(attr(awayImg, 'src')) : undefined,
+    homeLogo: bothLogos ? absoluteLink(attr(homeImg, 'src')) : undefined,
+    awayLogo: bothLogos ? absoluteLink(attr(awayImg, 'src')) : undefined,
     startTime: _combineTime(date, timeLabel),
     timeLabel,
-    url: AppConfig.absolute(href),
+    url: absoluteLink(href),
     featured: hasClass(anchor, 'recommend'),
     leagueSlug: '',
   });

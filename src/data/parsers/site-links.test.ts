@@ -1,5 +1,10 @@
+import * as fc from 'fast-check';
+
+import { AppConfig } from '@/core/config/app-config';
+
 import { document } from './html-document';
 import {
+  absoluteLink,
   categoryFromUrl,
   idFromPlayUrl,
   parseMaxPage,
@@ -120,5 +125,33 @@ describe('parseRelatedVideos', () => {
   ])('takes the trailing number of %s', (href, id) => {
     const html = `<div class="panel-body"><a href="${href}">视频</a></div>`;
     expect(parseRelatedVideos(document(html))[0]?.id).toBe(id);
+  });
+});
+
+describe('absoluteLink', () => {
+  it('resolves every link as the full URL resolution does', () => {
+    const pieces = [
+      '/',
+      '//',
+      'a',
+      'Z',
+      '9',
+      '_',
+      '-',
+      '.',
+      '..',
+      '%41',
+      ' ',
+      '?',
+      '#',
+      '\\',
+      '中',
+      ':',
+    ];
+    const links = fc.array(fc.constantFrom(...pieces), { maxLength: 12 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(links, (link) => expect(absoluteLink(link)).toBe(AppConfig.absolute(link))),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -17,6 +17,33 @@ const _q = {
   related: selector('.panel .list-group a[href], .panel-body a[href]'),
 };
 
+// Most links of a page are plain site-rooted paths (/play/1.html, /uploads/a.png); those resolve to
+// the site's origin followed by the path, with no URL parser to run. Anything else (dots starting a
+// segment, escapes, queries, other characters) goes through the full resolution.
+const _plainPath = /^\/[\w-][\w\-./]*$/;
+let _siteOrigin: string | undefined;
+
+function _origin(): string {
+  if (_siteOrigin === undefined) {
+    try {
+      const origin = new URL(`${AppConfig.siteRoot}/`).origin;
+      _siteOrigin = origin === 'null' ? '' : origin;
+    } catch {
+      _siteOrigin = '';
+    }
+  }
+  return _siteOrigin;
+}
+
+/** A site link made absolute, as `AppConfig.absolute` makes it. */
+export function absoluteLink(link: string | null | undefined): string {
+  if (typeof link === 'string' && _plainPath.test(link) && !link.includes('/.')) {
+    const origin = _origin();
+    if (origin !== '') return origin + link;
+  }
+  return AppConfig.absolute(link);
+}
+
 /**
  * The page writes month and day without a year. A date more than 180 days back is next
  * year's, one more than 300 days ahead last year's; the window leans forward because the
@@ -86,7 +113,7 @@ export function videoItems(anchors: readonly Element[], rules: VideoLinkRules): 
   const taken = new Set<string>();
   const items: VideoItem[] = [];
   for (const anchor of anchors) {
-    const link = AppConfig.absolute(attr(anchor, 'href'));
+    const link = absoluteLink(attr(anchor, 'href'));
     if (link === '') continue;
     if (rules.unique) {
       if (taken.has(link)) continue;

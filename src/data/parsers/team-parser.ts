@@ -1,10 +1,9 @@
 // A team page (/team/<id>/): name, logo, the team's replays and its introduction.
 
-import { AppConfig } from '@/core/config/app-config';
 import { TeamDetail } from '@/data/models';
 
 import { all, attr, cleanText, document, first, selector, type Element } from './html-document';
-import { videoItems } from './site-links';
+import { absoluteLink, videoItems } from './site-links';
 
 const _headingNoise = /录像回放|视频|集锦/g;
 
@@ -39,7 +38,7 @@ export function parseTeam(html: string): TeamDetail {
   const replays = videoItems(all(doc, _q.replays), { unique: false });
   return new TeamDetail({
     name: _teamName(first(doc, _q.heading), first(doc, _q.h1)),
-    logo: AppConfig.absolute(attr(first(doc, _q.logo), 'src')),
+    logo: absoluteLink(attr(first(doc, _q.logo), 'src')),
     replays,
     intro: cleanText(first(doc, _q.intro)),
   });

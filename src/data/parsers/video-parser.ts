@@ -1,6 +1,5 @@
 // Video category pages (/<category>/ and /<category>/index_<n>.html) and a video's own page.
 
-import { AppConfig } from '@/core/config/app-config';
 import { Formatters } from '@/core/utils/formatters';
 import { Paged, VideoDetail, type VideoItem, VideoLink } from '@/data/models';
 
@@ -16,7 +15,7 @@ import {
   selector,
   type Element,
 } from './html-document';
-import { parseMaxPage, parseRelatedVideos, videoItems } from './site-links';
+import { absoluteLink, parseMaxPage, parseRelatedVideos, videoItems } from './site-links';
 
 const _isoDate = /(\d{4}-\d{2}-\d{2})/;
 
@@ -66,7 +65,7 @@ export function parseVideoDetail(html: string): VideoDetail {
   const taken = new Set<string>();
   const links: VideoLink[] = [];
   for (const element of all(doc, _q.videoLinks)) {
-    const url = AppConfig.absolute(attr(element, 'href'));
+    const url = absoluteLink(attr(element, 'href'));
     if (url === '' || taken.has(url)) continue;
     taken.add(url);
     const label = cleanText(element);
