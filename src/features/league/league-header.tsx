@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
+import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import type { LeaguePageData } from '@/data/models';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    margin: 12,
+    margin: Spacing.md,
     padding: 14,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
@@ -102,8 +103,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 1, gap: 6 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { flexShrink: 1 },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chip: { borderRadius: Radius.md, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   chipText: { fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { StandingGroup, StandingRow } from '@/data/models';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     marginHorizontal: CARD_MARGIN,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   table: { flexDirection: 'row' },
   scroller: { flex: 1 },
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   rank: { width: RANK_WIDTH },
   rankValue: { fontWeight: '800' },
   teamHead: { flex: 1 },
-  team: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 6 },
+  team: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingRight: 6 },
   teamName: { flex: 1 },
   value: { width: VALUE_WIDTH, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { useRefresh } from '@/core/ui/screen-scaffold';
@@ -253,26 +254,26 @@ export function StandingsTab({
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
-  list: { paddingVertical: 8, flexGrow: 1 },
-  grid: { padding: 8, flexGrow: 1 },
+  list: { paddingVertical: Spacing.sm, flexGrow: 1 },
+  grid: { padding: Spacing.sm, flexGrow: 1 },
   dayHeading: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xs,
   },
-  teamCell: { width: '33.333%', padding: 4 },
+  teamCell: { width: '33.333%', padding: Spacing.xs },
   teamTile: {
     alignItems: 'center',
     gap: 6,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     paddingHorizontal: 6,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
   },
   teamName: { maxWidth: '100%' },
   teamGroup: { maxWidth: '100%' },
-  groupTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  groupTitle: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm },
 });

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
@@ -127,10 +128,10 @@ export function LiveHubPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 12, paddingBottom: 24, gap: 4 },
-  intro: { paddingTop: 4, paddingBottom: 4 },
+  body: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl, gap: Spacing.xs },
+  intro: { paddingTop: Spacing.xs, paddingBottom: Spacing.xs },
   outlined: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  scores: { flexDirection: 'row', gap: 12 },
+  scores: { flexDirection: 'row', gap: Spacing.md },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import type { LeagueSummary } from '@/data/models';
@@ -84,12 +85,12 @@ export function LeagueGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '25%', padding: 4 },
+  cell: { width: '25%', padding: Spacing.xs },
   tile: {
     alignItems: 'center',
     gap: 6,
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },

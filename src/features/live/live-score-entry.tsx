@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppGradient } from '@/core/theme/app-colors';
+import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -58,10 +59,10 @@ export function ScoreEntry({
 const styles = StyleSheet.create({
   press: { flex: 1 },
   tile: {
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     overflow: 'hidden',
     padding: 14,
-    gap: 4,
+    gap: Spacing.xs,
     minHeight: 104,
     justifyContent: 'flex-end',
   },

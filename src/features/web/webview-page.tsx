@@ -6,6 +6,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { USER_AGENT } from '@/core/network/api-client';
 import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
@@ -180,10 +181,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   progress: { height: 2 },
   progressBar: { height: 2, backgroundColor: 'transparent' },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: 10 },
   failureText: { textAlign: 'center' },
   filled: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     minHeight: 44,
     paddingHorizontal: 22,
     borderRadius: 22,
