@@ -1,12 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 
-const _expandedBarMaxHeight = 148;
+// Room left beside a chip scrolled into view, so it does not touch the screen edge.
+const _revealMargin = 12;
 const _chipAnimationMs = 160;
 
 type _FilterBarProps = Readonly<{
@@ -27,12 +35,36 @@ export const FilterBar = memo(function FilterBar({
   onSelect,
   onToggle,
 }: _FilterBarProps) {
+  const scroll = useRef<ScrollView>(null);
+  // Where the selected chip sits in the collapsed row, and how wide the row is on screen.
+  const chipFrame = useRef<{ x: number; width: number } | undefined>(undefined);
+  const rowWidth = useRef(0);
+  // A chip picked in the expanded block may lie far to the right once collapsed: bring it in.
+  const reveal = () => {
+    const frame = chipFrame.current;
+    const visible = rowWidth.current;
+    if (!frame || visible <= 0 || frame.x + frame.width <= visible) return;
+    scroll.current?.scrollTo({
+      x: frame.x + frame.width - visible + _revealMargin,
+      animated: false,
+    });
+  };
+
   const chips = labels.map((label, index) => (
     <_Chip
       key={`${label}:${index}`}
       label={label}
       selected={label === selected}
       onPress={() => onSelect(label)}
+      onLayout={
+        !expanded && label === selected
+          ? (event) => {
+              const { x, width } = event.nativeEvent.layout;
+              chipFrame.current = { x, width };
+              reveal();
+            }
+          : undefined
+      }
     />
   ));
   if (canExpand) {
@@ -49,26 +81,26 @@ export const FilterBar = memo(function FilterBar({
   if (!expanded) {
     return (
       <ScrollView
+        ref={scroll}
         testID="filter-bar"
         role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.filterRow}
+        onLayout={(event) => {
+          rowWidth.current = event.nativeEvent.layout.width;
+          reveal();
+        }}
       >
         {chips}
       </ScrollView>
     );
   }
+  // Every row and "收起" in full: the block grows with its chips instead of scrolling inside.
   return (
-    <ScrollView
-      testID="filter-bar"
-      role="tablist"
-      nestedScrollEnabled
-      style={{ maxHeight: _expandedBarMaxHeight }}
-      contentContainerStyle={styles.filterWrap}
-    >
+    <View testID="filter-bar" role="tablist" style={styles.filterWrap}>
       {chips}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -77,11 +109,13 @@ const _Chip = function Chip({
   selected,
   icon,
   onPress,
+  onLayout,
 }: {
   label: string;
   selected: boolean;
   icon?: 'expand-less' | 'expand-more';
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const colors = useAppColors();
   const t = useScriptText();
@@ -103,6 +137,7 @@ const _Chip = function Chip({
       aria-expanded={icon ? icon === 'expand-less' : undefined}
       accessibilityLabel={icon ? t(icon === 'expand-less' ? '收起联赛' : '更多联赛') : undefined}
       onPress={onPress}
+      onLayout={onLayout}
       style={({ pressed }) => [
         styles.chip,
         {

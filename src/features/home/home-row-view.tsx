@@ -6,7 +6,6 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
-import { LoadingView } from '@/core/ui/common/loading-view';
 import { refreshHint } from '@/core/ui/screen-scaffold';
 import type { MatchItem } from '@/data/models';
 import { MatchCard } from '@/features/schedule/match-card';
@@ -18,6 +17,7 @@ import { HomeFooter } from './home-footer';
 import { HomeHeader } from './home-header';
 import { LeagueNavBar } from './home-league-nav';
 import type { HomeRow } from './home-rows';
+import { HomeSkeleton } from './home-skeleton';
 import { HomeNewsSection, HomeVideoSection } from './home-strips';
 
 /** What the rows can do; the page owns each action. */
@@ -57,7 +57,7 @@ export function HomeRowView({ row, actions }: { row: HomeRow; actions: HomeRowAc
     case 'loading':
       return (
         <View style={{ minHeight: actions.fill }}>
-          <LoadingView />
+          <HomeSkeleton />
         </View>
       );
     case 'error':

@@ -177,7 +177,8 @@ function _pageRows({ state, summaries, videos, news, favorite }: HomeInputs): Ho
   if (news && news.length > 0) rows.push({ kind: 'news', key: 'news', items: news });
   rows.push({ kind: 'filter', key: 'filter', ..._filterInputs(state, _hotRanks(summaries)) });
   rows.push(..._contentRows(state, favorite));
-  rows.push({ kind: 'footer', key: 'footer' });
+  // The closing lines belong under a schedule, not under a loading or error view.
+  if (state.days.length > 0) rows.push({ kind: 'footer', key: 'footer' });
   return rows;
 }
 

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { useSnackClearance } from '@/core/ui/common/show-snack';
 
 import { AppStartupGate } from './app-startup-gate';
 import { ReminderHost } from './reminder-host';
@@ -54,9 +56,13 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   const palette = useAppColors();
   const t = useScriptText();
   const insets = useSafeAreaInsets();
+  // Snacks keep above the bar while it is on screen (not under a pushed page).
+  const [height, setHeight] = useState(0);
+  useSnackClearance(useIsFocused() ? height : 0);
   return (
     <View
       role="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {

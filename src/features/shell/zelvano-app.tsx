@@ -15,14 +15,16 @@ import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
 
+import { loadStartupAssets } from './startup-assets';
 import { SystemBars } from './system-bars';
 
-/** Opens the store before anything renders, then builds the container around it. */
+/** Opens the store (and loads the first frame's assets) before anything renders. */
 function useAppContainer(): ProviderContainer | undefined {
   const [container, setContainer] = useState<ProviderContainer>();
   useEffect(() => {
     let cancelled = false;
-    void LocalStore.create().then((store) => {
+    // The first frame of the app already has its icons and the brand mark.
+    void Promise.all([LocalStore.create(), loadStartupAssets()]).then(([store]) => {
       if (!cancelled)
         setContainer(new ProviderContainer([overrideWith(localStoreProvider, store)]));
     });

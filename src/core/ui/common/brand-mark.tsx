@@ -44,6 +44,9 @@ export function BrandMark({ size, showName = false }: BrandMarkProps) {
   );
 }
 
+/** The mark's picture, for loading it before the first frame. */
+BrandMark.picture = _mark;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   square: {

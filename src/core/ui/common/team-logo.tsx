@@ -7,13 +7,17 @@ import { TextUtils } from '@/core/utils/text-utils';
 
 export type TeamLogoProps = Readonly<{ url?: string | null; name: string; size: number }>;
 
-/** A round team logo; the team's initials when there is no logo or it cannot be loaded. */
+/** A round team logo; the team's initials in a filled circle when there is no logo or it fails. */
 export function TeamLogo({ url, name, size }: TeamLogoProps) {
   const colors = useAppColors();
   const link = url?.trim() ?? '';
   const round = { width: size, height: size, borderRadius: size / 2 };
+  // Loose initials beside a name read as a typo; in the raised circle they read as a logo.
   const initials = (color: string) => (
-    <View style={[styles.centre, round]}>
+    <View
+      style={[styles.centre, round, { backgroundColor: colors.cardAlt }]}
+      testID="team-logo-initials"
+    >
       <AppText
         numberOfLines={1}
         style={[styles.initials, { color, fontSize: Math.max(9, size * 0.36) }]}
@@ -23,13 +27,7 @@ export function TeamLogo({ url, name, size }: TeamLogoProps) {
     </View>
   );
 
-  if (link === '') {
-    return (
-      <View style={[round, { backgroundColor: colors.cardAlt }]} testID="team-logo-initials">
-        {initials(colors.textSecondary)}
-      </View>
-    );
-  }
+  if (link === '') return initials(colors.textSecondary);
   return (
     <View style={[round, styles.frame]} testID="team-logo">
       <CachedImage

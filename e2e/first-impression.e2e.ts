@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { AppBrowser, Sim } from './harness';
+
+const footerLine = '本站不存储赛事画面，直播与录像均由第三方平台提供';
+
+/** The element's box, which must be laid out. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** Waits until the start-up update check has read the manifest and had time to answer. */
+async function startupCheckDone(page: Page): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (((await Sim.call('GET', '/requests?action=version')) as unknown[]).length === 0) {
+    if (Date.now() > deadline) throw new Error('the start-up check never read the manifest');
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1500);
+}
+
+describe('first impression', () => {
+  let app: AppBrowser;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('draws the brand mark, the icons and card placeholders before any data, and no footer', async () => {
+    // The site holds every answer, so what shows is the page before its data.
+    const held = { kind: 'slow', delayMs: 8000 };
+    await Sim.setFaults({ api: held, html: held, images: held });
+    const page = await app.open('/');
+    await page.getByTestId('brand-mark').waitFor();
+    const first = await page.evaluate(() => {
+      const mark = document.querySelector('[data-testid="brand-mark"] img');
+      const iconFaces = [...document.fonts].filter((f) => /material/i.test(f.family));
+      return {
+        mark: mark instanceof HTMLImageElement && mark.complete && mark.naturalWidth > 0,
+        icons: iconFaces.length > 0 && iconFaces.every((f) => f.status === 'loaded'),
+      };
+    });
+    expect(first).toEqual({ mark: true, icons: true });
+    await page.getByTestId('home-skeleton').waitFor();
+    expect(await page.getByText(footerLine).count()).toBe(0);
+    await app.screenshot('first-frame');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows every chip row with "收起" when expanded and brings a far chip into view on collapse', async () => {
+    const page = await app.open('/');
+    await page.locator('[data-testid^="match-card-"]').first().waitFor();
+    await page.getByTestId('filter-toggle').click();
+    const bar = page.getByTestId('filter-bar');
+    await page.getByText('收起').waitFor();
+    // No inner scroll: the block is as tall as its rows.
+    const clipped = await bar.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(clipped).toBe(false);
+    const barBox = await box(bar);
+    const toggleBox = await box(page.getByTestId('filter-toggle'));
+    expect(toggleBox.y + toggleBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    await page.getByTestId('filter-toggle').scrollIntoViewIfNeeded();
+    await app.screenshot('filter-expanded');
+
+    // The last league chip lies far to the right of the collapsed row.
+    const chips = page.locator('[data-testid^="filter-chip-"]');
+    const far = chips.last();
+    const label = ((await far.getAttribute('data-testid')) ?? '').slice('filter-chip-'.length);
+    await far.click();
+    await page.getByTestId('filter-toggle').click();
+    await page.getByText('更多', { exact: true }).first().waitFor();
+    const chip = page.getByTestId(`filter-chip-${label}`);
+    // Drawn selected: the white label of the filled chip.
+    await expect(
+      chip.getByText(label, { exact: true }).evaluate((el) => getComputedStyle(el).color),
+    ).resolves.toBe('rgb(255, 255, 255)');
+    const chipBox = await box(chip);
+    expect(chipBox.x).toBeGreaterThanOrEqual(0);
+    expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(412);
+    await app.screenshot('filter-collapsed-far-chip');
+  });
+
+  it('shows a snack above the tab bar', async () => {
+    await Sim.setVersion('same');
+    const page = await app.open('/');
+    await page.getByTestId('tab-index').waitFor();
+    await startupCheckDone(page);
+    await page.getByTestId('tab-profile').click();
+    await page.getByText('检测更新').click();
+    const snack = page.getByText('当前已是最新版本');
+    await snack.waitFor();
+    await page.waitForTimeout(400);
+    const snackBox = await box(snack);
+    const barBox = await box(page.getByTestId('tab-profile').locator('..'));
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
+    await app.screenshot('snack');
+  });
+
+  it('draws the initials in a filled circle when team pictures fail', async () => {
+    await Sim.setFaults({ images: '5xx' });
+    const page = await app.open('/');
+    const card = page.locator('[data-testid^="match-card-"]').first();
+    await card.waitFor();
+    const fallback = card.getByTestId('team-logo-initials').first();
+    await fallback.waitFor({ timeout: 15_000 });
+    await expect(fallback.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+      'rgb(240, 243, 247)',
+    );
+    await page.waitForTimeout(500);
+    await app.screenshot('logo-fallback');
+  });
+});
