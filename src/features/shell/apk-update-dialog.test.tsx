@@ -91,9 +91,12 @@ describe('installer dialog', () => {
     handlers.push(stalled(MiB / 2, 1.5 * MiB));
     const dialog = openDialog();
     expect(screen.getByText('下载更新 1.3.0')).toBeTruthy();
-    await waitFor(() => expect(status()).toHaveTextContent('已下载 0.5 MB / 1.5 MB'));
+    // The half mebibyte may arrive in several chunks: wait for all of it.
+    await waitFor(() => {
+      expect(status()).toHaveTextContent('已下载 0.5 MB / 1.5 MB');
+      expect(progressBar().progress).toBeCloseTo(1 / 3);
+    });
     expect(progressBar()).toMatchObject({ indeterminate: false });
-    expect(progressBar().progress).toBeCloseTo(1 / 3);
     expect(screen.getByText('取消')).toBeTruthy();
 
     act(() => {
