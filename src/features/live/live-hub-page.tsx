@@ -32,7 +32,7 @@ function _openScore(url: string): void {
   Routes.push(Routes.webview(url, '比分直播'));
 }
 
-export const LiveHubScores = Object.freeze({
+const _scorePages = Object.freeze({
   football: () => `${AppConfig.partnerScoreSite}/`,
   basketball: () => `${AppConfig.partnerScoreSite}/lanqiubifen.htm`,
 });
@@ -111,7 +111,7 @@ export function LiveHubPage() {
             icon="soccer"
             gradient={colors.accentGradient}
             scrim={dark ? 0.4 : 0.2}
-            onPress={() => _openScore(LiveHubScores.football())}
+            onPress={() => _openScore(_scorePages.football())}
           />
           <ScoreEntry
             testID="score-basketball"
@@ -119,7 +119,7 @@ export function LiveHubPage() {
             subtitle="NBA · CBA"
             icon="basketball"
             gradient={_basketballGradient}
-            onPress={() => _openScore(LiveHubScores.basketball())}
+            onPress={() => _openScore(_scorePages.basketball())}
           />
         </View>
       </View>
