@@ -2,6 +2,93 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package index pulls every icon font and glyph map into the bundle.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
+// Shown text goes through the script switch: AppText, or useScriptText for plain strings.
+const rawText = [
+  { name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/core/ui/app-text.' },
+  {
+    name: 'react-native-paper',
+    importNames: ['Text', 'Title', 'Paragraph', 'Caption', 'Headline', 'Subheading'],
+    message: 'Use AppText from @/core/ui/app-text.',
+  },
+];
+
+/** Modules of the given top-level folders of src, by alias. Types may still cross. */
+function layerPatterns(folders, message) {
+  return folders.length === 0
+    ? []
+    : [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`]), message, allowTypeImports: true }];
+}
+
+function restrictedImports({ text = false, below = [], patterns = [] }) {
+  return {
+    paths: [iconIndex, ...(text ? rawText : [])],
+    patterns: [
+      ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
+      ...patterns,
+    ],
+  };
+}
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**', '**/__fixtures__/**'];
+
+// Route files hand a route to its screen and nothing else.
+const routeFileImports = [
+  {
+    group: ['@/core/*', '@/state/*', '@/data/*', '@/platform/*', 'react-native', 'react-native-*'],
+    message: 'app/ only hands a route to its screen; put the logic in src/features.',
+  },
+];
+
+/** One import rule per layer; a file gets the last that matches, so each repeats the common parts. */
+function layerConfigs() {
+  const layer = (files, below, extra = {}) => ({
+    files,
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        restrictedImports({ text: true, below, ...extra }),
+      ],
+    },
+  });
+  return [
+    layer(['src/**', 'app/**'], []),
+    layer(['src/core/**'], ['state', 'data', 'features']),
+    layer(['src/data/**'], ['state', 'features']),
+    layer(['src/state/**'], ['features']),
+    layer(['app/**'], [], { patterns: routeFileImports }),
+    {
+      // The one module that draws text itself.
+      files: ['src/core/ui/app-text.tsx'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          restrictedImports({ below: ['state', 'data', 'features'] }),
+        ],
+      },
+    },
+    {
+      files: ['app/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              'CallExpression[callee.name=/^use/]:not([callee.name="useLocalSearchParams"])',
+            message: 'app/ only hands a route to its screen; put the logic in src/features.',
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,18 +116,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The package index pulls every icon font and glyph map into the bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports({})],
     },
   },
   {
@@ -48,28 +124,5 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // Shown text goes through the script switch: AppText, or useScriptText for plain strings.
-    files: ['src/**', 'app/**'],
-    ignores: ['src/core/ui/app-text.tsx', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from @/core/ui/app-text.',
-            },
-            {
-              name: 'react-native-paper',
-              importNames: ['Text', 'Title', 'Paragraph', 'Caption', 'Headline', 'Subheading'],
-              message: 'Use AppText from @/core/ui/app-text.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerConfigs(),
 ]);

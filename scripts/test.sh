@@ -62,7 +62,8 @@ web_bundle() {
 
 check "route types" npx expo customize tsconfig.json
 check "tsc" npx tsc --noEmit -p .
-check "eslint" npx eslint .
+check "eslint" npx eslint . --max-warnings 0
+check "prettier" npx prettier --check . --log-level warn
 jest_in_zone Asia/Shanghai "$out/jest-shanghai.json"
 jest_in_zone America/Los_Angeles "$out/jest-los-angeles.json"
 check "android bundle (Hermes)" hermes_bundle

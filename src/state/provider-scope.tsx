@@ -1,7 +1,7 @@
 import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { LanguageProvider } from './language-context';
+import { LanguageProvider } from '@/core/ui/script-context';
 import {
   queryKeyOf,
   type AsyncProvider,

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppText } from '@/core/ui/app-text';
 import type { KeyValueBackend } from '@/platform/key-value-store';
-import { LanguageProvider } from '@/state/language-context';
+import { LanguageProvider } from '@/core/ui/script-context';
 import { LanguageController } from '@/state/language-controller';
 
 const memoryBackend = (): KeyValueBackend => {

@@ -4,7 +4,7 @@ import { Text, type TextProps } from 'react-native';
 import { AppFonts } from '@/core/theme/app-theme';
 import { TypeScale, type TypeVariant } from '@/core/theme/tokens';
 import { Hanzi } from '@/core/utils/hanzi';
-import { useTraditional } from '@/state/language-context';
+import { useTraditional } from '@/core/ui/script-context';
 
 /** Converts the text leaves of children; elements (nested Text and the like) pass through. */
 function _convertChildren(children: ReactNode, convert: (text: string) => string): ReactNode {

@@ -9,7 +9,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { Hanzi } from '@/core/utils/hanzi';
 import { openExternal } from '@/core/utils/links';
-import { useTraditional } from '@/state/language-context';
+import { useTraditional } from '@/core/ui/script-context';
 
 import type { HtmlBlock, HtmlLayout, HtmlRun, HtmlTextRole } from '@/data/parsers/html-layout';
 

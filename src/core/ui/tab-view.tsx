@@ -5,7 +5,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 
 import { Hanzi } from '@/core/utils/hanzi';
-import { useTraditional } from '@/state/language-context';
+import { useTraditional } from '@/core/ui/script-context';
 
 import { TabPager, type TabPagerHandle } from './tab-pager';
 

@@ -8,7 +8,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
 import { Routes } from '@/features/shell/routes';
-import { useLanguageController, useTraditional } from '@/state/language-context';
+import { useLanguageController, useTraditional } from '@/core/ui/script-context';
 
 /** The page's top bar: brand, script switch, refresh (web only) and search. */
 export const HomeHeader = memo(function HomeHeader({

@@ -1,8 +1,13 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { LanguageController } from '@/state/language-controller';
+/** The Simplified/Traditional switch as views see it; the state layer's controller is one. */
+export interface ScriptSwitch {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => boolean;
+  toggle(): void;
+}
 
-const _LanguageContext = createContext<LanguageController | undefined>(undefined);
+const _LanguageContext = createContext<ScriptSwitch | undefined>(undefined);
 
 const _noSubscribe = (): (() => void) => () => undefined;
 const _simplified = (): boolean => false;
@@ -11,14 +16,14 @@ export function LanguageProvider({
   controller,
   children,
 }: {
-  controller: LanguageController;
+  controller: ScriptSwitch;
   children?: ReactNode;
 }) {
   return <_LanguageContext.Provider value={controller}>{children}</_LanguageContext.Provider>;
 }
 
 /** The controller under the nearest provider, if any. */
-export function useLanguageController(): LanguageController | undefined {
+export function useLanguageController(): ScriptSwitch | undefined {
   return useContext(_LanguageContext);
 }
 
