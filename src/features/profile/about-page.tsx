@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
@@ -113,25 +114,30 @@ const _LinkTile = function LinkTile({
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 28 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: 28 },
   hero: { alignItems: 'center', paddingTop: 20, paddingBottom: 18, gap: 6 },
   icon: { width: 84, height: 84, borderRadius: 20, marginBottom: 6 },
   name: { fontSize: 22, fontWeight: '800', letterSpacing: 1 },
   version: { fontSize: 13 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, marginBottom: 6 },
-  body: { fontSize: 14, lineHeight: 22 },
-  links: { gap: 8, marginBottom: 6 },
+  card: {
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: Spacing.lg,
+    marginBottom: 6,
+  },
+  body: { ...TypeScale.body },
+  links: { gap: Spacing.sm, marginBottom: 6 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     minHeight: 60,
   },
   tileText: { flex: 1, paddingVertical: 10 },
-  tileTitle: { fontSize: 15, fontWeight: '600' },
-  tileSubtitle: { fontSize: 12, marginTop: 2 },
+  tileTitle: { ...TypeScale.subtitle },
+  tileSubtitle: { ...TypeScale.caption, marginTop: Spacing.xxs },
   smallPrint: { textAlign: 'center', fontSize: 11, marginTop: 22 },
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
+import { Spacing } from '@/core/theme/tokens';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import type { FavoriteMatch } from '@/data/models';
@@ -49,5 +50,5 @@ export function FavoritesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: Spacing.sm },
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
@@ -89,7 +90,7 @@ export function HistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: Spacing.sm },
   entry: { paddingTop: 6 },
-  dateLine: { fontSize: 12, marginHorizontal: 16, marginBottom: 2 },
+  dateLine: { ...TypeScale.caption, marginHorizontal: Spacing.lg, marginBottom: Spacing.xxs },
 });

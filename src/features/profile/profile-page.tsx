@@ -8,6 +8,7 @@ import { Button, Tooltip } from 'react-native-paper';
 import { AppConfig } from '@/core/config/app-config';
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
+import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
 import { SectionHeader } from '@/core/ui/common/section-header';
@@ -289,16 +290,16 @@ const _DisclaimerSheet = function DisclaimerSheet({ onClose }: { onClose: () => 
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
+  content: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: 28 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
     paddingVertical: 18,
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
   },
   brand: { flex: 1 },
   searchButton: {
@@ -308,16 +309,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brandName: { fontSize: 20, fontWeight: '800', letterSpacing: 1 },
-  domain: { fontSize: 12, marginTop: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  domain: { ...TypeScale.caption, marginTop: Spacing.xxs },
+  badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  stats: { flexDirection: 'row', gap: 12, marginTop: 14, marginBottom: 6 },
+  stats: { flexDirection: 'row', gap: Spacing.md, marginTop: 14, marginBottom: 6 },
   stat: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 16,
+    gap: Spacing.md,
+    borderRadius: Radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     padding: 14,
   },
@@ -329,33 +330,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statValue: { fontSize: 22, fontWeight: '800' },
-  statLabel: { fontSize: 12, marginTop: 1 },
+  statLabel: { ...TypeScale.caption, marginTop: 1 },
   grid: { flexDirection: 'row', marginBottom: 6 },
-  quick: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 6 },
+  quick: { flex: 1, alignItems: 'center', gap: Spacing.sm, paddingVertical: 6 },
   quickIcon: {
     width: 56,
     height: 56,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
   },
   quickLabel: { fontSize: 13 },
-  menu: { gap: 8 },
+  menu: { gap: Spacing.sm },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     minHeight: 54,
   },
-  tileLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
-  footer: { textAlign: 'center', fontSize: 12, marginTop: 24 },
-  footerSmall: { textAlign: 'center', fontSize: 12, marginTop: 4 },
-  sheet: { gap: 12 },
+  tileLabel: { flex: 1, ...TypeScale.subtitle },
+  footer: { textAlign: 'center', ...TypeScale.caption, marginTop: Spacing.xl },
+  footerSmall: { textAlign: 'center', ...TypeScale.caption, marginTop: Spacing.xs },
+  sheet: { gap: Spacing.md },
   sheetTitle: { fontSize: 18, fontWeight: '800' },
-  sheetText: { fontSize: 14, lineHeight: 22 },
-  sheetButton: { marginTop: 8, borderRadius: 12 },
+  sheetText: { ...TypeScale.body },
+  sheetButton: { marginTop: Spacing.sm, borderRadius: 12 },
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
@@ -111,18 +112,18 @@ const _Row = function Row({
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     minHeight: 60,
   },
   rowText: { flex: 1, paddingVertical: 10 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
-  rowSubtitle: { fontSize: 12, marginTop: 2 },
+  rowTitle: { ...TypeScale.subtitle },
+  rowSubtitle: { ...TypeScale.caption, marginTop: Spacing.xxs },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
-  note: { fontSize: 12, lineHeight: 18, marginTop: 14 },
+  note: { ...TypeScale.caption, lineHeight: 18, marginTop: 14 },
 });

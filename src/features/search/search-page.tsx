@@ -10,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { AsyncView } from '@/core/ui/common/async-view';
@@ -232,22 +233,22 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     fontSize: 16,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     paddingHorizontal: 0,
     minHeight: 40,
     outlineWidth: 0,
   },
-  hints: { padding: 16, gap: 12 },
-  heading: { fontSize: 16, fontWeight: '800' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  hints: { padding: Spacing.lg, gap: Spacing.md },
+  heading: { ...TypeScale.heading },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginBottom: Spacing.md },
   chip: {
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
   chipText: { fontSize: 14 },
-  scope: { fontSize: 14, lineHeight: 22 },
-  header: { paddingHorizontal: 16 },
-  results: { paddingBottom: 24 },
+  scope: { ...TypeScale.body },
+  header: { paddingHorizontal: Spacing.lg },
+  results: { paddingBottom: Spacing.xl },
 });

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
+import { Spacing } from '@/core/theme/tokens';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
 import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
@@ -99,5 +100,5 @@ const _TagBody = function TagBody({
 };
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, flexGrow: 1 },
+  list: { paddingVertical: Spacing.sm, flexGrow: 1 },
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { AsyncView } from '@/core/ui/common/async-view';
@@ -91,19 +92,19 @@ const _TeamBody = function TeamBody({ team }: { team: TeamDetail }) {
 };
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    margin: 12,
-    padding: 16,
+    margin: Spacing.md,
+    padding: Spacing.lg,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  names: { flex: 1, gap: 4 },
+  names: { flex: 1, gap: Spacing.xs },
   name: { fontSize: 20, fontWeight: '800' },
   count: { fontSize: 13 },
-  section: { paddingHorizontal: 16 },
-  intro: { fontSize: 14, lineHeight: 22 },
+  section: { paddingHorizontal: Spacing.lg },
+  intro: { ...TypeScale.body },
 });

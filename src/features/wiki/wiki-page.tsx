@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Spacing } from '@/core/theme/tokens';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
 import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
@@ -120,5 +121,5 @@ const _WikiList = function WikiList({
 };
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, flexGrow: 1 },
+  list: { paddingVertical: Spacing.sm, flexGrow: 1 },
 });
