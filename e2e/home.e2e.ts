@@ -85,6 +85,31 @@ describe('home tab', () => {
     await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
   });
 
+  it.each(['light', 'dark'] as const)(
+    'keeps what it showed through a failed refresh and says so (%s)',
+    async (colorScheme) => {
+      const themed = await AppBrowser.launch({ colorScheme });
+      try {
+        const page = await themed.open('/');
+        await page.getByTestId('home-news').waitFor();
+        await page.getByTestId('home-videos').waitFor();
+        const before = await cardIds(page);
+        await Sim.setFaults({ api: '5xx', html: '5xx' });
+        await page.getByTestId('home-refresh').click();
+        await page.getByText(/^刷新失败：/).waitFor({ timeout: 30_000 });
+        await expect(page.getByTestId('home-news').count()).resolves.toBe(1);
+        await expect(page.getByTestId('home-videos').count()).resolves.toBe(1);
+        await expect(page.getByTestId('error-view').count()).resolves.toBe(0);
+        // The list may have drawn further cards meanwhile; none it showed is gone.
+        expect(await cardIds(page)).toEqual(expect.arrayContaining(before));
+        await themed.screenshot(`home-refresh-failed-${colorScheme}`);
+        expect(themed.errors).toEqual([]);
+      } finally {
+        await themed.close();
+      }
+    },
+  );
+
   it('opens the league page from a card chip and the match page from a card', async () => {
     const page = await app.open('/');
     await firstCard(page).waitFor();
