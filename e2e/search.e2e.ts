@@ -56,7 +56,12 @@ describe('search', () => {
   it('searches a chip at once and shows the results in sections', async () => {
     const page = await app.open('/search');
     await page.getByTestId('search-chip-英超').click();
-    await expect(page.getByTestId('search-field').inputValue()).resolves.toBe('英超');
+    const field = page.getByTestId('search-field');
+    await expect(field.inputValue()).resolves.toBe('英超');
+    // The cursor sits at the end of the filled-in text.
+    await expect(field.evaluate((node) => (node as HTMLInputElement).selectionStart)).resolves.toBe(
+      2,
+    );
     const heads = await sections(page);
     expect(heads[0]).toMatch(/^比赛 \d+场$/);
     expect(heads.map((h) => h.split(' ')[0])).toEqual(
