@@ -4,7 +4,10 @@ import type { MatchItem } from '@/data/models';
 
 import type { FavoritesController } from './favorites-controller';
 
-/** A star tap: stars or unstars the match, and says so when the device cannot save it. */
+/**
+ * A star tap: stars or unstars the match, and says so when the device cannot save it. The
+ * app's own controller says so itself (favoritesProvider); this covers any other one.
+ */
 export async function toggleFavorite(
   context: ViewContext,
   favorites: FavoritesController,

@@ -16,8 +16,9 @@ export interface FavoritesSnapshot {
 /**
  * The user's favourite matches and viewing history, newest first. Every change is in
  * memory and announced at once; the write to the store follows, and the returned promise
- * settles when it has landed. A favourites write that fails (storage full) rejects and puts
- * the list back to what is stored, so a star never claims a save that did not happen.
+ * settles when it has landed. A favourites write that fails (storage full) puts the list
+ * back to what is stored, so a star never claims a save that did not happen, and is told to
+ * `onSaveFailed` (the app says "收藏保存失败"); without that listener the promise rejects.
  */
 export class FavoritesController {
   private readonly _store: LocalStore;
@@ -31,8 +32,11 @@ export class FavoritesController {
     { list: Object.freeze([]), text: undefined };
   private _favoritesWrites = 0;
 
-  constructor(store: LocalStore) {
+  private readonly _onSaveFailed: ((error: unknown) => void) | undefined;
+
+  constructor(store: LocalStore, options: { onSaveFailed?: (error: unknown) => void } = {}) {
     this._store = store;
+    this._onSaveFailed = options.onSaveFailed;
   }
 
   readonly subscribe = this._listeners.subscribe;
@@ -104,8 +108,12 @@ export class FavoritesController {
       await this._store.setString(FAVORITES_KEY, text);
     } catch (error) {
       // A later write carries this change too and decides what is stored.
-      if (write === this._favoritesWrites) this._revertFavorites();
-      throw error;
+      if (write === this._favoritesWrites) {
+        this._revertFavorites();
+        this._onSaveFailed?.(error);
+      }
+      if (!this._onSaveFailed) throw error;
+      return;
     }
     this._stored = { list, text };
   }

@@ -6,7 +6,15 @@ import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackHost } from '@/core/ui/common/show-snack';
-import { ArticleItem, DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
+import {
+  ArticleItem,
+  DaySchedule,
+  MatchDetail,
+  MatchItem,
+  Paged,
+  TeamRef,
+  VideoItem,
+} from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
@@ -14,6 +22,7 @@ import { ProviderContainer, overrideWith } from './provider-container';
 import { ProviderScope, useAsync, useLeased, useSnapshot } from './provider-scope';
 import {
   apiClientProvider,
+  favoritesProvider,
   homeControllerProvider,
   homeFeedsRefreshProvider,
   homeNewsProvider,
@@ -401,6 +410,38 @@ describe('provider graph', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+  });
+
+  describe('a star the device cannot save', () => {
+    const match = new MatchItem({
+      id: '7',
+      league: '英超',
+      stage: '',
+      homeName: '阿森纳',
+      awayName: '切尔西',
+      timeLabel: '20:00',
+      url: '/play/7.html',
+      featured: false,
+      leagueSlug: 'yingchao',
+    });
+
+    it.each([
+      ['is said, and the star shows what is stored', new Error('QuotaExceededError'), true],
+      ['lands quietly when there is room', undefined, false],
+    ])('%s', async (_name, failWith, refused) => {
+      const { store, backend } = await memoryLocalStore();
+      const container = track(new ProviderContainer([overrideWith(localStoreProvider, store)]));
+      render(
+        <PaperProvider theme={AppTheme.light}>
+          <SnackHost />
+        </PaperProvider>,
+      );
+      const favorites = container.read(favoritesProvider);
+      backend.failWith = failWith;
+      await act(() => favorites.toggle(match));
+      expect(screen.queryByText('收藏保存失败') !== null).toBe(refused);
+      expect(favorites.isFavorite('7')).toBe(!refused);
     });
   });
 });

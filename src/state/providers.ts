@@ -33,6 +33,9 @@ import {
 } from './provider-container';
 import { noticeRefreshFailure } from './refresh-notice';
 
+/** What a star says when the device cannot save it. */
+export const FAVORITE_SAVE_FAILED = '收藏保存失败';
+
 // ── kept alive ──────────────────────────────────────────────────────────
 
 export const localStoreProvider: PlainProvider<LocalStore> = {
@@ -60,7 +63,10 @@ export const favoritesProvider: PlainProvider<FavoritesController> = {
   kind: 'plain',
   name: 'favorites',
   create(c) {
-    const controller = new FavoritesController(c.read(localStoreProvider));
+    // Every star on every screen: a save the device refuses is said, not swallowed.
+    const controller = new FavoritesController(c.read(localStoreProvider), {
+      onSaveFailed: () => showSnack(appViewContext, FAVORITE_SAVE_FAILED),
+    });
     controller.load();
     return controller;
   },
