@@ -100,6 +100,8 @@ const piece = fc.constantFrom(
   '&',
   '"',
   '中文',
+  '𠮷',
+  "'",
   ' ',
   '\n',
 );

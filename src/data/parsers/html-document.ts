@@ -1,7 +1,6 @@
 // The one HTML road of the scrapers: parse5 builds the tree a browser would build from the
 // site's sloppy markup (its own default tree, no conversion), a small selector matcher queries it,
 // and the walks below read it without recursion.
-import { encodeXML, escapeAttribute, escapeText } from 'entities';
 import {
   defaultTreeAdapter,
   html as htmlNs,
@@ -357,6 +356,27 @@ const _mathIntegration = new Set(['mi', 'mo', 'mn', 'ms', 'mtext']);
 const _htmlEncoding = /^(?:text\/html|application\/xhtml\+xml)$/i;
 
 type _Mode = false | 'foreign' | 'math';
+
+const _references: Record<string, string> = {
+  '"': '&quot;',
+  '&': '&amp;',
+  "'": '&apos;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '\u00a0': '&nbsp;',
+};
+const _reference = (ch: string) => _references[ch] ?? ch;
+const _textSpecials = /[&<>\u00a0]/g;
+const _attributeSpecials = /["&<>\u00a0]/g;
+const _xmlSpecials = /["&'<>]|[\ud800-\udbff][\udc00-\udfff]|[\u0080-\uffff]/g;
+
+const escapeText = (value: string) => value.replace(_textSpecials, _reference);
+const escapeAttribute = (value: string) => value.replace(_attributeSpecials, _reference);
+// Inside SVG and MathML every character beyond ASCII is written as a numeric reference.
+const encodeXML = (value: string) =>
+  value.replace(_xmlSpecials, (ch) =>
+    ch.length === 1 && ch < '\u0080' ? _reference(ch) : `&#${ch.codePointAt(0) ?? 0};`,
+  );
 
 const _arrayIndex = /^(?:0|[1-9]\d*)$/;
 
