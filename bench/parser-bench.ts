@@ -1,6 +1,9 @@
 // Site parser speed (fresh bodies: a unique trailing comment defeats the parse cache): the three heaviest pages, each beside the bare HTML parse (parse5's default tree) of the same text.
 // Run: npx tsx bench/parser-bench.ts
+import * as babel from '@babel/core';
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parse } from 'parse5';
@@ -170,6 +173,63 @@ async function nativeParser(): Promise<typeof SiteParser> {
   return module.SiteParser;
 }
 
+// The phone runs Hermes. With HERMES_CLI pointing at a Hermes command-line binary (for example
+// from the hermes-engine-cli package), the same comparison runs there: the parser bundled with
+// parse5, lowered by React Native's Babel preset as the app build does, the page as a global.
+async function hermesRatio(html: string): Promise<string> {
+  const hermes = process.env.HERMES_CLI;
+  if (!hermes) return 'Hermes: set HERMES_CLI to a Hermes binary to time the parser there';
+  const root = path.join(__dirname, '..');
+  const dir = path.join(root, 'node_modules', '.cache', 'bench');
+  const esm = path.join(dir, 'hermes-esm.js');
+  await build({
+    entryPoints: [path.join(__dirname, 'hermes-parser.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    outfile: esm,
+    logLevel: 'silent',
+  });
+  const lowered = babel.transformSync(readFileSync(esm, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    presets: [
+      [require.resolve('@react-native/babel-preset'), { disableImportExportTransform: true }],
+    ],
+    sourceType: 'script',
+  });
+  writeFileSync(path.join(dir, 'hermes-lowered.cjs'), lowered?.code ?? '');
+  writeFileSync(
+    path.join(dir, 'hermes-page.cjs'),
+    `globalThis.process = { env: {} }; globalThis.PAGE = ${JSON.stringify(html)};`,
+  );
+  writeFileSync(
+    path.join(dir, 'hermes-entry.cjs'),
+    "require('./hermes-page.cjs');\nrequire('./hermes-lowered.cjs');\n",
+  );
+  const bundle = path.join(dir, 'hermes-bundle.js');
+  await build({
+    entryPoints: [path.join(dir, 'hermes-entry.cjs')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2015',
+    outfile: bundle,
+    logLevel: 'silent',
+  });
+  const run = spawnSync(hermes, [bundle], { encoding: 'utf8', timeout: 600_000 });
+  try {
+    const r = JSON.parse(run.stdout.trim()) as { parseMs: number; fullMs: number; days: number };
+    return (
+      `parseSchedule on Hermes: ${fmt(r.fullMs, 1)} ms against the bare parse (default tree) ` +
+      `${fmt(r.parseMs, 1)} ms: ${fmt(r.fullMs / r.parseMs)}x (${r.days} days)`
+    );
+  } catch {
+    return `Hermes run failed: ${(run.stderr || run.stdout).split('\n')[0] ?? ''}`;
+  }
+}
+
 interface NativeRatio {
   parseMs: number;
   fullMs: number;
@@ -272,6 +332,7 @@ async function main(): Promise<void> {
       `(default tree) ${fmt(native.parseMs)} ms: ${fmt(ratio)}x (target at most 1.5x: ` +
       `${ratio <= 1.5 ? 'met' : 'NOT met'})`,
   );
+  console.log(await hermesRatio(schedule));
 }
 
 void main();
