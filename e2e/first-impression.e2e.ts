@@ -33,26 +33,34 @@ describe('first impression', () => {
     await app.close();
   });
 
-  it('draws the brand mark, the icons and card placeholders before any data, and no footer', async () => {
-    // The site holds every answer, so what shows is the page before its data.
-    const held = { kind: 'slow', delayMs: 8000 };
-    await Sim.setFaults({ api: held, html: held, images: held });
-    const page = await app.open('/');
-    await page.getByTestId('brand-mark').waitFor();
-    const first = await page.evaluate(() => {
-      const mark = document.querySelector('[data-testid="brand-mark"] img');
-      const iconFaces = [...document.fonts].filter((f) => /material/i.test(f.family));
-      return {
-        mark: mark instanceof HTMLImageElement && mark.complete && mark.naturalWidth > 0,
-        icons: iconFaces.length > 0 && iconFaces.every((f) => f.status === 'loaded'),
-      };
-    });
-    expect(first).toEqual({ mark: true, icons: true });
-    await page.getByTestId('home-skeleton').waitFor();
-    expect(await page.getByText(footerLine).count()).toBe(0);
-    await app.screenshot('first-frame');
-    expect(app.errors).toEqual([]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'draws the brand mark, the icons and card placeholders before any data, and no footer (%s)',
+    async (colorScheme) => {
+      const themed = colorScheme === 'light' ? app : await AppBrowser.launch({ colorScheme });
+      try {
+        // The site holds every answer, so what shows is the page before its data.
+        const held = { kind: 'slow', delayMs: 8000 };
+        await Sim.setFaults({ api: held, html: held, images: held });
+        const page = await themed.open('/');
+        await page.getByTestId('brand-mark').waitFor();
+        const first = await page.evaluate(() => {
+          const mark = document.querySelector('[data-testid="brand-mark"] img');
+          const iconFaces = [...document.fonts].filter((f) => /material/i.test(f.family));
+          return {
+            mark: mark instanceof HTMLImageElement && mark.complete && mark.naturalWidth > 0,
+            icons: iconFaces.length > 0 && iconFaces.every((f) => f.status === 'loaded'),
+          };
+        });
+        expect(first).toEqual({ mark: true, icons: true });
+        await page.getByTestId('home-skeleton').waitFor();
+        expect(await page.getByText(footerLine).count()).toBe(0);
+        await themed.screenshot(`first-frame-${colorScheme}`);
+        expect(themed.errors).toEqual([]);
+      } finally {
+        if (themed !== app) await themed.close();
+      }
+    },
+  );
 
   it('shows every chip row with "收起" when expanded and brings a far chip into view on collapse', async () => {
     const page = await app.open('/');
@@ -103,17 +111,28 @@ describe('first impression', () => {
     await app.screenshot('snack');
   });
 
-  it('draws the initials in a filled circle when team pictures fail', async () => {
-    await Sim.setFaults({ images: '5xx' });
-    const page = await app.open('/');
-    const card = page.locator('[data-testid^="match-card-"]').first();
-    await card.waitFor();
-    const fallback = card.getByTestId('team-logo-initials').first();
-    await fallback.waitFor({ timeout: 15_000 });
-    await expect(fallback.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
-      'rgb(240, 243, 247)',
-    );
-    await page.waitForTimeout(500);
-    await app.screenshot('logo-fallback');
-  });
+  it.each([
+    ['light', 'rgb(240, 243, 247)'],
+    ['dark', 'rgb(23, 33, 45)'],
+  ] as const)(
+    'draws the initials in a filled circle when team pictures fail (%s)',
+    async (colorScheme, raised) => {
+      const themed = colorScheme === 'light' ? app : await AppBrowser.launch({ colorScheme });
+      try {
+        await Sim.setFaults({ images: '5xx' });
+        const page = await themed.open('/');
+        const card = page.locator('[data-testid^="match-card-"]').first();
+        await card.waitFor();
+        const fallback = card.getByTestId('team-logo-initials').first();
+        await fallback.waitFor({ timeout: 15_000 });
+        await expect(fallback.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+          raised,
+        );
+        await page.waitForTimeout(500);
+        await themed.screenshot(`logo-fallback-${colorScheme}`);
+      } finally {
+        if (themed !== app) await themed.close();
+      }
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { DialogAction } from '@/core/ui/common/dialog-action';
 import type { ViewContext } from '@/core/ui/common/view-context';
 
 import { installProgress, isInstallDone, useApkInstall, type ApkInstallState } from './apk-install';
@@ -82,65 +83,30 @@ function ApkUpdateDialog({
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          {state.downloading && (
-            <Button
-              onPress={close}
-              textColor={colors.textSecondary}
-              style={styles.action}
-              testID="apk-cancel"
-            >
-              {t('取消')}
-            </Button>
-          )}
-          {!state.downloading && (
-            <Button
-              onPress={close}
-              textColor={colors.textSecondary}
-              style={styles.action}
-              testID="apk-close"
-            >
-              {t('关闭')}
-            </Button>
-          )}
+          {state.downloading && <DialogAction label="取消" onPress={close} testID="apk-cancel" />}
+          {!state.downloading && <DialogAction label="关闭" onPress={close} testID="apk-close" />}
           {!state.downloading && state.error !== undefined && state.path === undefined && (
-            <Button
-              mode="contained"
-              onPress={retry}
-              buttonColor={colors.accent}
-              textColor={colors.onAccent}
-              style={styles.action}
-              testID="apk-retry"
-            >
-              {t('重试')}
-            </Button>
+            <DialogAction label="重试" look="filled" onPress={retry} testID="apk-retry" />
           )}
           {state.browserOnly && (
-            <Button
-              mode="contained"
+            <DialogAction
+              label="用浏览器下载"
+              look="filled"
               onPress={openInBrowser}
-              buttonColor={colors.accent}
-              textColor={colors.onAccent}
-              style={styles.action}
               testID="apk-browser"
-            >
-              {t('用浏览器下载')}
-            </Button>
+            />
           )}
           {!state.downloading &&
             !state.browserOnly &&
             state.path !== undefined &&
             (state.error !== undefined || done) && (
-              <Button
-                mode="contained"
+              <DialogAction
+                label="安装"
+                look="filled"
                 onPress={install}
                 disabled={state.installing}
-                buttonColor={colors.accent}
-                textColor={colors.onAccent}
-                style={styles.action}
                 testID="apk-install"
-              >
-                {t('安装')}
-              </Button>
+              />
             )}
         </Dialog.Actions>
       </Dialog>
@@ -167,6 +133,4 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3 },
   status: { marginTop: 12, fontSize: 13 },
   error: { marginTop: 8, fontSize: 13, lineHeight: 19 },
-  // Two-character labels would otherwise make filled buttons nearly round.
-  action: { minWidth: 88 },
 });

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { DialogAction } from '@/core/ui/common/dialog-action';
 import type { AppVersionInfo } from '@/data/models';
 
 export interface UpdatePromptProps {
@@ -47,26 +48,8 @@ export function UpdatePrompt({ info, mandatory, onLater, onUpdate }: UpdatePromp
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          {!mandatory && (
-            <Button
-              onPress={onLater}
-              textColor={colors.textSecondary}
-              style={styles.action}
-              testID="update-later"
-            >
-              {t('稍后')}
-            </Button>
-          )}
-          <Button
-            mode="contained"
-            onPress={onUpdate}
-            buttonColor={colors.accent}
-            textColor={colors.onAccent}
-            style={styles.action}
-            testID="update-now"
-          >
-            {t('立即更新')}
-          </Button>
+          {!mandatory && <DialogAction label="稍后" onPress={onLater} testID="update-later" />}
+          <DialogAction label="立即更新" look="filled" onPress={onUpdate} testID="update-now" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -100,14 +83,7 @@ export function NoDownloadDialog({ info, onClose }: { info: AppVersionInfo; onCl
           </AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={onClose}
-            textColor={colors.accent}
-            style={styles.action}
-            testID="update-ok"
-          >
-            {t('知道了')}
-          </Button>
+          <DialogAction label="知道了" look="accent" onPress={onClose} testID="update-ok" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -121,6 +97,4 @@ const styles = StyleSheet.create({
   lead: { fontSize: 15, lineHeight: 22, textAlign: 'left' },
   line: { fontSize: 13, marginTop: 8, textAlign: 'left' },
   notes: { fontSize: 14, lineHeight: 21, marginTop: 10, textAlign: 'left' },
-  // Short labels would otherwise make the buttons nearly round.
-  action: { minWidth: 88 },
 });
