@@ -8,6 +8,7 @@ const BENCHES = [
   'startup-bench.ts',
   'match-bench.ts',
   'league-bench.ts',
+  'article-bench.ts',
 ];
 
 let failed = false;

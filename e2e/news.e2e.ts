@@ -82,6 +82,8 @@ describe('news tab', () => {
     const [article] = (await world()).news;
     const page = await app.open(`/article/${article?.id}`);
     await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
+    // The body is drawn from the top; the second picture comes with the rest.
+    await page.getByTestId('article-image').nth(1).waitFor();
     await expect(page.getByTestId('article-image').count()).resolves.toBe(2);
     await page.locator('[data-testid="article-image"] img').first().waitFor();
     await expect(page.getByText('更多资讯').getAttribute('role')).resolves.toBe('link');

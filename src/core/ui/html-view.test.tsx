@@ -49,6 +49,17 @@ describe('HtmlView', () => {
     container.dispose();
   });
 
+  it('paints the opening paragraphs of a long body first, then the rest', async () => {
+    const { container } = await testContainer();
+    await preloadHtmlView();
+    const html = Array.from({ length: 40 }, (_, i) => `<p>段落${i + 1}</p>`).join('');
+    renderApp(<HtmlView html={html} color="#000" />, container);
+    expect(screen.getByText('段落16')).toBeTruthy();
+    expect(screen.queryByText('段落17')).toBeNull();
+    expect(await screen.findByText('段落40')).toBeTruthy();
+    container.dispose();
+  });
+
   it('draws nothing for a blank piece', async () => {
     const { container } = await testContainer();
     renderApp(<HtmlView html={'  <p> </p> '} color="#000" testID="html" />, container);

@@ -62,6 +62,30 @@ export type HtmlViewProps = Readonly<{
 }>;
 
 /**
+ * How many of `total` items to draw: `first` of them in the first frame, all from the next.
+ * A long body then paints its opening screen without waiting for the rest to be built.
+ */
+export function useProgressiveCount(total: number, first: number): number {
+  const [all, setAll] = useState(total <= first);
+  useEffect(() => {
+    if (all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the first items has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [all]);
+  return all ? total : Math.min(total, first);
+}
+
+// About two screens of paragraphs.
+const _FIRST_BLOCKS = 16;
+
+/**
  * The whole HTML in the script the switch chooses, converted as one string (a phrase may
  * span tags) and again at once when the switch changes.
  */
@@ -92,7 +116,7 @@ export const HtmlView = memo(function HtmlView({
   if (blocks.length === 0) return null;
   return (
     <View testID={testID} style={styles.column}>
-      <_Blocks
+      <_Body
         blocks={blocks}
         color={color}
         linkColor={colors.accent}
@@ -109,6 +133,11 @@ type _Look = Readonly<{
   rule: string;
   onLink: (href: string) => void;
 }>;
+
+const _Body = function Body({ blocks, ...look }: _Look & { blocks: readonly HtmlBlock[] }) {
+  const shown = useProgressiveCount(blocks.length, _FIRST_BLOCKS);
+  return <_Blocks blocks={shown < blocks.length ? blocks.slice(0, shown) : blocks} {...look} />;
+};
 
 const _Blocks = function Blocks({ blocks, ...look }: _Look & { blocks: readonly HtmlBlock[] }) {
   return blocks.map((block, i) => <_Block key={i} block={block} {...look} />);

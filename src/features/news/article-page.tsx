@@ -14,7 +14,7 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import { useViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, preloadHtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { HtmlView, preloadHtmlView, useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { shareText } from '@/core/utils/links';
 import type { ArticleDetail } from '@/data/models';
@@ -205,15 +205,19 @@ const _ArticleContent = memo(function ArticleContent({ html }: { html: string })
   const colors = useAppColors();
   const shown = useScriptHtml(html);
   const pieces = useMemo(() => _splitBody(shown), [shown]);
+  // The opening text and picture first; the rest of the body from the next frame on.
+  const count = useProgressiveCount(pieces.length, 3);
   return (
     <View style={styles.column} testID="article-content">
-      {pieces.map((piece, i) =>
-        piece.kind === 'html' ? (
-          <HtmlView key={i} html={piece.html} color={colors.textPrimary} />
-        ) : (
-          <_NetworkImage key={i} source={piece.source} />
-        ),
-      )}
+      {pieces
+        .slice(0, count)
+        .map((piece, i) =>
+          piece.kind === 'html' ? (
+            <HtmlView key={i} html={piece.html} color={colors.textPrimary} />
+          ) : (
+            <_NetworkImage key={i} source={piece.source} />
+          ),
+        )}
     </View>
   );
 });
