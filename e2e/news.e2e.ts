@@ -30,7 +30,7 @@ describe('news tab', () => {
   it('opens every tab; the first leads with the wiki banner and every list counts from 01', async () => {
     const page = await app.open('/news');
     await tiles(page, 'news').first().waitFor();
-    const tabs = page.getByRole('tablist').getByRole('tab');
+    const tabs = page.getByTestId('news-tabs').getByRole('tablist').getByRole('tab');
     await expect(tabs.allInnerTexts()).resolves.toEqual(['全部', '足球', 'NBA', 'CBA']);
     const all = page.getByTestId('news-list-news');
     await all.getByTestId('wiki-banner').waitFor();

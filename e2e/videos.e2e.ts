@@ -33,7 +33,7 @@ describe('replay tab', () => {
     const page = await app.open('/videos');
     const football = page.getByTestId('video-list-football');
     await football.locator('[data-testid^="video-tile-football-"]').first().waitFor();
-    const tabs = page.getByRole('tablist').getByRole('tab');
+    const tabs = page.getByTestId('video-tabs').getByRole('tablist').getByRole('tab');
     await expect(tabs.allInnerTexts()).resolves.toEqual(['足球', 'NBA', 'CBA']);
     await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true');
 
