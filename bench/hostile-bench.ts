@@ -6,7 +6,6 @@ import { spawnSync } from 'node:child_process';
 import { TextUtils } from '@/core/utils/text-utils';
 import { ApiMappers } from '@/data/api/api-mappers';
 import { SiteParser } from '@/data/parsers/site-parser';
-import { __test__ as repositoryTest } from '@/data/repositories/zelvano-repository';
 
 const SIZES = [10_000, 20_000, 40_000] as const;
 const TARGET_RATIO = 5;
@@ -24,9 +23,10 @@ const textCases: TextCase[] = [
     run: (t) => TextUtils.trailingNumber(t),
   },
   {
-    name: 'article id: N digits then x',
+    // The repository's article id is this number, or the cleaned text when there is none.
+    name: 'article id fallback: N digits then x',
     input: (n) => `/news/${'1'.repeat(n)}x`,
-    run: (t) => repositoryTest._lastNumber(t),
+    run: (t) => TextUtils.trailingNumber(t) || TextUtils.clean(t),
   },
   {
     name: 'signals key: N new lines',
