@@ -228,6 +228,26 @@ describe('match page', () => {
     expect(await detailRequests()).toBeGreaterThan(before);
   });
 
+  it('says so when the phone is offline and loads once it is back', async () => {
+    const live = (await world()).live.find((m) => m.signals > 0)!;
+    const page = await app.open(`/match/${live.id}`);
+    const related = page.locator('[data-testid^="related-match-"]').first();
+    await related.waitFor({ timeout: 30_000 });
+    await app.context.setOffline(true);
+    await related.click();
+    await page.getByTestId('error-view').getByText('网络不可用，请检查网络设置').waitFor();
+    // The row's match still heads the page (the page below keeps its own header).
+    await expect(page.getByTestId('match-header').last().innerText()).resolves.not.toContain(
+      '主队',
+    );
+    await page.getByTestId('match-favorite').last().waitFor();
+    await page.getByTestId('error-view').getByText('重新加载').click();
+    await page.getByTestId('error-view').waitFor();
+    // Back online, the waiting load runs by itself.
+    await app.context.setOffline(false);
+    await page.getByTestId('match-body').nth(1).waitFor({ timeout: 30_000 });
+  });
+
   it('puts the match into the history once its detail has loaded', async () => {
     const live = (await world()).live[0]!;
     await Sim.setFaults({ api: { kind: 'slow', delayMs: 2500, match: 'action=match' } });
@@ -248,7 +268,10 @@ describe('match page looks', () => {
     const { live, finished } = await world();
     const app = await AppBrowser.launch({ colorScheme: scheme });
     try {
-      const target = live.find((m) => m.signals > 0)!;
+      // A football match live, a basketball one finished: both header pictures get seen.
+      const basketball = (m: WorldMatch) => /NBA|CBA|篮/.test(m.league);
+      const target = live.find((m) => m.signals > 0 && !basketball(m)) ?? live[0]!;
+      const done = finished.find(basketball) ?? finished[0]!;
       let page = await app.open(`/match/${target.id}`);
       await page.getByTestId('signal-button').first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(800);
@@ -256,7 +279,7 @@ describe('match page looks', () => {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(500);
       await app.screenshot(`match-live-scrolled-${scheme}`);
-      page = await app.open(`/match/${finished[0]!.id}`);
+      page = await app.open(`/match/${done.id}`);
       await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(800);
       await app.screenshot(`match-finished-${scheme}`);

@@ -191,9 +191,10 @@ function draw(sport: Sport, w: number, h: number): HTMLCanvasElement {
     ctx.globalCompositeOperation = 'lighter';
     glow(w * 0.5, pitchTop + h * 0.2, w * 0.45, '80,160,110', 0.22);
     ctx.globalCompositeOperation = 'source-over';
-    const bx = cam.x(4, 30);
-    const by = cam.y(30);
-    const br = 0.22 * cam.scale(30) * 2.2;
+    // Off to one side of the centre spot, where the clock does not cover it.
+    const bx = cam.x(-13, 22);
+    const by = cam.y(22);
+    const br = 0.22 * cam.scale(22) * 2.2;
     ctx.fillStyle = 'rgba(0,0,0,0.35)';
     ctx.beginPath();
     ctx.ellipse(bx + br * 0.5, by, br * 1.2, br * 0.35, 0, 0, Math.PI * 2);
@@ -210,15 +211,16 @@ function draw(sport: Sport, w: number, h: number): HTMLCanvasElement {
   }
 
   // Basketball: the arena dark, the court lit, the basket at the far end.
-  const cam = camera(h * 0.2, 4.5, 6, h * 0.675);
-  const back = ctx.createLinearGradient(0, 0, 0, h * 0.5);
+  // The horizon sits high so the lit court, not the dark stands, fills the header.
+  const cam = camera(h * 0.04, 4.5, 6, h * 0.8);
+  const back = ctx.createLinearGradient(0, 0, 0, h * 0.35);
   back.addColorStop(0, '#07080d');
   back.addColorStop(1, '#1a1216');
   ctx.fillStyle = back;
   ctx.fillRect(0, 0, w, h);
   // Crowd in the dark, a few lit seats, and the ceiling's spotlights.
   for (let i = 0; i < 900; i++) {
-    const y = h * 0.06 + rand() * h * 0.36;
+    const y = rand() * h * 0.3;
     const x = rand() * w;
     ctx.fillStyle = `rgba(${rand() < 0.2 ? '255,170,90' : '170,180,200'},${0.05 + rand() * 0.16})`;
     ctx.beginPath();
@@ -358,29 +360,6 @@ function draw(sport: Sport, w: number, h: number): HTMLCanvasElement {
     ctx.lineTo(w / 2 + (x - w / 2) * 0.55, rimY + rimR * 1.4);
     ctx.stroke();
   }
-  // A ball resting on the court's near side.
-  const bx = cam.x(-1.2, 3.2);
-  const by = cam.y(3.2);
-  const br = 0.12 * cam.scale(3.2);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
-  ctx.beginPath();
-  ctx.ellipse(bx + br * 0.3, by, br * 1.1, br * 0.3, 0, 0, Math.PI * 2);
-  ctx.fill();
-  const ball = ctx.createRadialGradient(bx - br * 0.35, by - br * 1.35, br * 0.1, bx, by - br, br);
-  ball.addColorStop(0, '#ffb36b');
-  ball.addColorStop(1, '#b4501c');
-  ctx.fillStyle = ball;
-  ctx.beginPath();
-  ctx.arc(bx, by - br, br, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(40,16,6,0.8)';
-  ctx.lineWidth = 1.5;
-  ctx.beginPath();
-  ctx.moveTo(bx - br, by - br);
-  ctx.lineTo(bx + br, by - br);
-  ctx.moveTo(bx, by - 2 * br);
-  ctx.lineTo(bx, by);
-  ctx.stroke();
   vignette(0.7);
   return canvas;
 }

@@ -16,7 +16,7 @@ const _backgrounds = {
 } as const;
 
 // Light at the top, nearly opaque at the bottom: white text stays readable on either picture.
-const _shade = ['rgba(7,11,16,0.30)', 'rgba(7,11,16,0.62)', 'rgba(7,11,16,0.94)'] as const;
+const _shade = ['rgba(7,11,16,0.35)', 'rgba(7,11,16,0.55)', 'rgba(7,11,16,0.92)'] as const;
 
 /** The sport's picture under the dark shade; fills whatever box it is given. */
 export function MatchHeaderBackground({ sport }: { sport: MatchHeaderValues['sport'] }) {
@@ -30,7 +30,8 @@ export function MatchHeaderBackground({ sport }: { sport: MatchHeaderValues['spo
         testID={`match-header-bg-${sport}`}
         source={_backgrounds[sport]}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        // Sized explicitly: on the web an image otherwise keeps the asset's own size.
+        style={styles.picture}
       />
       <LinearGradient
         colors={_shade}
@@ -169,6 +170,7 @@ const _TeamBlock = function TeamBlock({
 };
 
 const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 18, gap: 14 },
   leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   leagueChip: {
