@@ -20,7 +20,7 @@ const _appIcon = require('../../../assets/images/app_icon.png') as number;
 
 function _hostOf(url: string): string {
   try {
-    return new URL(url).host;
+    return new URL(url).hostname;
   } catch {
     return url;
   }
