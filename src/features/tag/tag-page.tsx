@@ -13,7 +13,7 @@ import { Routes } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 import type { PagedController } from '@/state/paged-controller';
 import { useContainer, useLeased, useSnapshot } from '@/state/provider-scope';
-import { tagPagedProvider } from '@/state/providers';
+import { repositoryProvider, tagPagedProvider } from '@/state/providers';
 import { refreshTagPage } from '@/state/refresh-actions';
 
 /** The route: the tag as the link carried it. */
@@ -31,6 +31,11 @@ export function TagPage({ tag }: { tag: string }) {
     useCallback(() => refreshTagPage(container, tag, 'pull'), [container, tag]),
   );
   const onRetry = useCallback(() => void refreshTagPage(container, tag, 'retry'), [container, tag]);
+  // A later page that failed is retried past the API's back-off too, like every manual retry.
+  const onRetryMore = useCallback(() => {
+    container.read(repositoryProvider).resetApiBackoff();
+    void controller.loadMore();
+  }, [container, controller]);
   return (
     <ScreenScaffold
       title={tag === '' ? '标签' : `# ${tag}`}
@@ -44,7 +49,12 @@ export function TagPage({ tag }: { tag: string }) {
       ]}
       refresh={refresh}
     >
-      <_TagBody controller={controller} onRetry={onRetry} refresh={refresh} />
+      <_TagBody
+        controller={controller}
+        onRetry={onRetry}
+        onRetryMore={onRetryMore}
+        refresh={refresh}
+      />
     </ScreenScaffold>
   );
 }
@@ -53,10 +63,12 @@ export function TagPage({ tag }: { tag: string }) {
 const _TagBody = function TagBody({
   controller,
   onRetry,
+  onRetryMore,
   refresh,
 }: {
   controller: PagedController<VideoItem>;
   onRetry: () => void;
+  onRetryMore: () => void;
   refresh: RefreshState;
 }) {
   const state = useSnapshot(controller);
@@ -90,7 +102,7 @@ const _TagBody = function TagBody({
           hasMore={state.hasMore}
           error={state.error}
           onLoadMore={() => void controller.loadMore()}
-          onRetry={() => void controller.loadMore()}
+          onRetry={onRetryMore}
         />
       }
       contentContainerStyle={styles.list}

@@ -19,7 +19,7 @@ import type { ArticleItem } from '@/data/models';
 import { ArticleTile } from '@/features/news/article-tile';
 import { Routes } from '@/features/shell/routes';
 import { useContainer, useLeased, useSnapshot } from '@/state/provider-scope';
-import { wikiPagedProvider } from '@/state/providers';
+import { repositoryProvider, wikiPagedProvider } from '@/state/providers';
 
 /** Tabs in order; the key is the site's wiki category. */
 export const WIKI_TABS: readonly TabViewTab[] = Object.freeze([
@@ -66,8 +66,20 @@ const _WikiList = function WikiList({
   category: string;
   refresh: RefreshState;
 }) {
+  const container = useContainer();
   const controller = useLeased(wikiPagedProvider, category);
   const state = useSnapshot(controller);
+
+  // The wiki has no page fallback: a retry inside the API's back-off would fail unasked, so
+  // a retry the user taps lifts the back-off first, as every manual refresh does.
+  const retryFirst = useCallback(() => {
+    container.read(repositoryProvider).resetApiBackoff();
+    void controller.loadFirst();
+  }, [container, controller]);
+  const retryMore = useCallback(() => {
+    container.read(repositoryProvider).resetApiBackoff();
+    void controller.loadMore();
+  }, [container, controller]);
 
   // The controller ignores repeated calls while a page loads and after the last one.
   const _onScroll = useCallback(
@@ -93,7 +105,7 @@ const _WikiList = function WikiList({
     if (state.error === undefined) {
       return <EmptyView icon="event-busy" title="暂无词条" message="稍后再来看看" />;
     }
-    return <ErrorView message={state.error} onRetry={() => void controller.loadFirst()} />;
+    return <ErrorView message={state.error} onRetry={retryFirst} />;
   }
   return (
     <FlatList
@@ -111,7 +123,7 @@ const _WikiList = function WikiList({
           hasMore={state.hasMore}
           error={state.error}
           onLoadMore={() => void controller.loadMore()}
-          onRetry={() => void controller.loadMore()}
+          onRetry={retryMore}
         />
       }
       contentContainerStyle={styles.list}
