@@ -230,6 +230,39 @@ async function hermesRatio(html: string): Promise<string> {
   }
 }
 
+// Interleaved runs let each bare parse pay for the garbage the parser run before it left, which
+// flatters the ratio. Steady state in separate processes shows the other side: 100 fresh bodies
+// in a row, where the memo keeps trees alive and the collector has to move them.
+const _soloDriver = `
+import { readFileSync } from 'node:fs';
+import { parse } from 'parse5';
+const [mode, bundle, page] = process.argv.slice(2);
+const { SiteParser } = await import(bundle);
+const html = readFileSync(page, 'utf8');
+const run = mode === 'parse' ? (s) => parse(s) : (s) => SiteParser.parseSchedule(s);
+for (let i = 0; i < 20; i++) run(html + '<!-- warm ' + i + ' -->');
+const start = performance.now();
+for (let i = 0; i < 100; i++) run(html + '<!-- ' + i + ' -->');
+console.log((performance.now() - start) / 100);
+`;
+
+function steadyState(html: string): string {
+  const dir = path.join(__dirname, '..', 'node_modules', '.cache', 'bench');
+  const driver = path.join(dir, 'solo.mjs');
+  const page = path.join(dir, 'schedule.html');
+  writeFileSync(driver, _soloDriver);
+  writeFileSync(page, html);
+  const bundle = pathToFileURL(path.join(dir, 'site-parser.mjs')).href;
+  const ms = (mode: string) =>
+    Number(spawnSync(process.execPath, [driver, mode, bundle, page], { encoding: 'utf8' }).stdout);
+  const parseMs = ms('parse');
+  const fullMs = ms('schedule');
+  return (
+    `steady state, 100 fresh bodies in a row: parseSchedule ${fmt(fullMs)} ms, bare parse ` +
+    `${fmt(parseMs)} ms: ${fmt(fullMs / parseMs)}x`
+  );
+}
+
 interface NativeRatio {
   parseMs: number;
   fullMs: number;
@@ -332,6 +365,7 @@ async function main(): Promise<void> {
       `(default tree) ${fmt(native.parseMs)} ms: ${fmt(ratio)}x (target at most 1.5x: ` +
       `${ratio <= 1.5 ? 'met' : 'NOT met'})`,
   );
+  console.log(steadyState(schedule));
   console.log(await hermesRatio(schedule));
 }
 
