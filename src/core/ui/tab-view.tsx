@@ -2,10 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
-
-import { Hanzi } from '@/core/utils/hanzi';
-import { useTraditional } from '@/core/ui/script-context';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 
 import { TabPager, type TabPagerHandle } from './tab-pager';
 
@@ -46,7 +43,7 @@ export function TabView({
   const [index, setIndex] = useState(start);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([start]));
   const pager = useRef<TabPagerHandle>(null);
-  const convert = useTraditional() ? Hanzi.toTraditional : Hanzi.toSimplified;
+  const convert = useScriptText();
   const current = useRef(start);
 
   const select = useCallback(
