@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import type { LiveSignal, MatchDetail, VideoItem } from '@/data/models';
@@ -118,12 +118,13 @@ const _SignalButton = memo(function SignalButton({
   onPress: () => void;
 }) {
   const colors = useAppColors();
+  const script = useScriptText();
   const name = signal.displayName();
   return (
     <Pressable
       testID="signal-button"
       role="button"
-      aria-label={name}
+      aria-label={script(name)}
       onPress={onPress}
       android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.16) }}
       style={({ pressed }) => [
@@ -153,6 +154,7 @@ const _ReplayPanel = function ReplayPanel({
   onOpenVideo: (video: VideoItem) => void;
 }) {
   const colors = useAppColors();
+  const script = useScriptText();
   if (!replay) {
     return (
       <View
@@ -178,11 +180,12 @@ const _ReplayPanel = function ReplayPanel({
     );
   }
   const line = `${detail.home.name} vs ${detail.away.name} · ${replay.dateLabel}`;
+  const label = script(`查看录像回放 ${line}`);
   return (
     <Pressable
       testID="replay-panel"
       role="link"
-      aria-label={`查看录像回放 ${line}`}
+      aria-label={label}
       onPress={() => onOpenVideo(replay)}
       style={({ pressed }) => [
         styles.card,

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { DaySchedule, LiveSignal, TeamRef, type MatchDetail, type MatchItem } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { overrideWith, type ProviderContainer } from '@/state/provider-container';
-import { favoritesProvider, repositoryProvider } from '@/state/providers';
+import { favoritesProvider, languageProvider, repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { matchDetail, matchItem } from './__fixtures__/match-fixtures';
@@ -47,10 +47,11 @@ const detail = (fields: Parameters<typeof matchDetail>[0] = {}) =>
   matchDetail({ home: new TeamRef({ name: '湖人', alias: 'LAL', url: '/team/1001/' }), ...fields });
 const card = matchItem({ id: '7', homeLogo: undefined, awayLogo: undefined });
 
-async function openPage(id = '7', item: MatchItem | null = card) {
+async function openPage(id = '7', item: MatchItem | null = card, traditional = false) {
   const { fake, repository } = fakeRepository();
   const app = await testContainer([overrideWith(repositoryProvider, repository)]);
   container = app.container;
+  app.container.read(languageProvider).setTraditional(traditional);
   const favorites = app.container.read(favoritesProvider);
   renderApp(<MatchDetailPage id={id} item={item ?? undefined} />, app.container);
   const answer = async (result: MatchDetail | Error) => {
@@ -197,6 +198,24 @@ describe('links', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('match-header-home'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('Traditional script', () => {
+  it('turns the page’s texts, data and control names', async () => {
+    const { answer } = await openPage('7', null, true);
+    expect(screen.getByTestId('match-header-caption')).toHaveTextContent('開賽時間');
+    expect(screen.getAllByText('主隊').length).toBeGreaterThan(0);
+    await answer(
+      detail({
+        id: '7',
+        signals: [new LiveSignal({ name: '线路一', url: 'https://go.example/1', quality: '' })],
+      }),
+    );
+    expect(await screen.findByText('直播線路')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '線路一' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '分享' })).toBeTruthy();
+    expect(screen.queryByText('直播线路')).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 
@@ -59,6 +59,7 @@ export function MatchHeaderContent({
   onOpenAwayTeam,
 }: MatchHeaderContentProps) {
   const colors = useAppColors();
+  const script = useScriptText();
   return (
     <View style={styles.content} testID="match-header">
       <View style={styles.leagueRow}>
@@ -66,7 +67,7 @@ export function MatchHeaderContent({
           <Pressable
             testID="match-header-league"
             role="link"
-            aria-label={values.league}
+            aria-label={script(values.league)}
             onPress={onOpenLeague}
             hitSlop={6}
             style={({ pressed }) => [
@@ -144,11 +145,12 @@ const _TeamBlock = function TeamBlock({
   logo: string | undefined;
   onPress: (() => void) | undefined;
 }) {
+  const script = useScriptText();
   return (
     <Pressable
       testID={`match-header-${side}`}
       role={onPress ? 'link' : undefined}
-      aria-label={name}
+      aria-label={script(name)}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}

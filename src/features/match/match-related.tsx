@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { Formatters } from '@/core/utils/formatters';
 import type { ArticleItem, MatchDetail, MatchItem } from '@/data/models';
@@ -54,13 +54,14 @@ const _RelatedMatchTile = memo(function RelatedMatchTile({
   onPress: () => void;
 }) {
   const colors = useAppColors();
+  const script = useScriptText();
   const live = match.status() === 'live';
   const teams = `${match.homeName} vs ${match.awayName}`;
   return (
     <Pressable
       testID={`related-match-${match.id}`}
       role="link"
-      aria-label={teams}
+      aria-label={script(teams)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
