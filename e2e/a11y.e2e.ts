@@ -122,3 +122,64 @@ describe('accessibility tree', () => {
     },
   );
 });
+
+describe('text at twice the size', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps the home tab usable with the browser text size at 200 %% (%s)',
+    async (colorScheme) => {
+      const app = await AppBrowser.launch({ colorScheme });
+      try {
+        // The browser's own text size setting, as a user would set it.
+        const cdp = await app.context.newCDPSession(app.page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        const page = await app.open('/');
+        await page.locator('[data-testid^="match-card-"]').first().waitFor();
+        await page.waitForTimeout(500);
+        const problems = await page.evaluate(() => {
+          const found: string[] = [];
+          const box = (el: Element) => el.getBoundingClientRect();
+          const overlap = (a: DOMRect, b: DOMRect) =>
+            a.left < b.right - 0.5 &&
+            b.left < a.right - 0.5 &&
+            a.top < b.bottom - 0.5 &&
+            b.top < a.bottom - 0.5;
+          const cards = Array.from(
+            document.querySelectorAll('[data-testid^="match-card-"]'),
+          ).filter((el) => /^match-card-\d+$/.test(el.getAttribute('data-testid') ?? ''));
+          for (const card of cards.slice(0, 6)) {
+            const id = card.getAttribute('data-testid');
+            const clock = card.querySelector('[data-testid="match-card-clock"]') as HTMLElement;
+            if (clock.scrollWidth > clock.clientWidth + 1) found.push(`${id}: clock clipped`);
+            const vs = card.querySelector('[data-testid="match-card-vs"]')!;
+            const pieces = [clock, clock.nextElementSibling!, vs];
+            const names = Array.from(card.querySelectorAll('[dir="auto"]')).filter((t) =>
+              (t.textContent ?? '').match(/\p{Script=Han}/u),
+            );
+            for (const a of pieces) {
+              for (const b of names) {
+                if (a !== b && !a.contains(b) && !b.contains(a) && overlap(box(a), box(b))) {
+                  found.push(`${id}: "${a.textContent}" overlaps "${b.textContent}"`);
+                }
+              }
+            }
+          }
+          // Every header control stays inside the window.
+          for (const id of ['script-switch', 'home-search']) {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            if (!el || box(el).right > window.innerWidth + 0.5) found.push(`${id} off screen`);
+          }
+          const fontSize = parseFloat(
+            getComputedStyle(document.querySelector('[data-testid="match-card-clock"]')!).fontSize,
+          );
+          return { found, fontSize };
+        });
+        // The text really is larger.
+        expect(problems.fontSize).toBeGreaterThanOrEqual(30);
+        expect(problems.found).toEqual([]);
+        await app.screenshot(`home-text-200-${colorScheme}`);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

@@ -1,8 +1,16 @@
 import { Children, useCallback, type ReactNode } from 'react';
-import { Text, type TextProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { AppFonts } from '@/core/theme/app-theme';
 import { TypeScale, type TypeVariant } from '@/core/theme/tokens';
+import { webTextSize } from '@/core/ui/font-scale';
 import { Hanzi } from '@/core/utils/hanzi';
 import { useTraditional } from '@/core/ui/script-context';
 
@@ -13,6 +21,23 @@ function _convertChildren(children: ReactNode, convert: (text: string) => string
     return children;
   }
   return Children.map(children, (child) => (typeof child === 'string' ? convert(child) : child));
+}
+
+/** On the web, sizes in rem so the browser's text size setting applies; elsewhere as given. */
+function _scalable(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (Platform.OS !== 'web') return style;
+  const flat = StyleSheet.flatten(style);
+  if (flat == null) return style;
+  const { fontSize, lineHeight } = flat;
+  if (typeof fontSize !== 'number' && typeof lineHeight !== 'number') return style;
+  // Only the two sizes are overridden, so the rest keeps the sheet's shared classes.
+  return [
+    style,
+    {
+      ...(typeof fontSize === 'number' ? { fontSize: webTextSize(fontSize) } : {}),
+      ...(typeof lineHeight === 'number' ? { lineHeight: webTextSize(lineHeight) } : {}),
+    },
+  ];
 }
 
 // The web's font stack (native platforms have none and keep the style as given).
@@ -55,11 +80,11 @@ export function AppText({ children, variant, style, accessibilityLabel, ...props
       accessibilityLabel={
         accessibilityLabel === undefined ? undefined : convert(accessibilityLabel)
       }
-      style={
+      style={_scalable(
         _font === undefined && variant === undefined
           ? style
-          : [_font, variant === undefined ? undefined : TypeScale[variant], style]
-      }
+          : [_font, variant === undefined ? undefined : TypeScale[variant], style],
+      )}
     >
       {_convertChildren(children, convert)}
     </Text>

@@ -24,8 +24,10 @@ export const HomeHeader = memo(function HomeHeader({
   const shown = useScriptText();
   return (
     <View style={styles.header}>
-      <BrandMark size={40} showName />
-      <View style={styles.flex} />
+      {/* The brand gives way first, so the buttons stay on screen with large text. */}
+      <View style={styles.brand}>
+        <BrandMark size={40} showName />
+      </View>
       <Tooltip title={shown(traditional ? '切换简体' : '切换繁体')}>
         <Pressable
           testID="script-switch"
@@ -82,7 +84,7 @@ export const HomeHeader = memo(function HomeHeader({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  brand: { flex: 1, minWidth: 0, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

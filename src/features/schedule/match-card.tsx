@@ -12,6 +12,7 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { toggleButtonProps } from '@/core/ui/a11y';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { useFontScale } from '@/core/ui/font-scale';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { MatchItem } from '@/data/models';
@@ -56,7 +57,8 @@ function _vsWidth(fontScale: number): number {
 export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }: MatchCardProps) {
   const colors = useAppColors();
   const t = useScriptText();
-  const { width: windowWidth, fontScale } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const fontScale = useFontScale();
   // No timer of its own: the status is that of this render.
   const status = match.status();
   const live = status === 'live';
