@@ -96,11 +96,20 @@ describe('news tab', () => {
     await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe('百科详情');
   });
 
+  it('says so when a category has no news', async () => {
+    await Sim.setFaults({ api: 'empty-data' });
+    const page = await app.open('/news');
+    await page.getByText('暂无资讯').waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('wiki-banner').count()).resolves.toBe(0);
+    await app.screenshot('news-empty');
+  });
+
   it('shows the error with a retry for an article that cannot load', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
     const [article] = (await world()).news;
     const page = await app.open(`/article/${article?.id}`);
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
+    await app.screenshot('article-error');
     await Sim.setFaults({ api: 'healthy', html: 'healthy' });
     await page.getByText('重新加载').click();
     await page.getByTestId('article-content').waitFor({ timeout: 30_000 });

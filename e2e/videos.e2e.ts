@@ -74,6 +74,7 @@ describe('replay tab', () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
     const page = await app.open('/videos');
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
+    await app.screenshot('videos-error');
     await Sim.setFaults({ api: 'healthy', html: 'healthy' });
     await page.getByText('重新加载').click();
     await tiles(page).first().waitFor({ timeout: 30_000 });
