@@ -72,9 +72,20 @@ describe('wiki, tag and team pages', () => {
     expect((await apiLog('tag')).length).toBeGreaterThan(before);
   });
 
-  it('keeps each tab its own list and opens an entry with its title', async () => {
+  it('keeps each tab its own list and place, and opens an entry with its title', async () => {
     const page = await app.open('/wiki');
-    await page.getByTestId('wiki-list-wiki').waitFor();
+    const all = page.getByTestId('wiki-list-wiki');
+    await all.locator('[data-testid^="article-tile-"]').first().waitFor();
+    await all.evaluate((node) => {
+      node.scrollTop = 600;
+    });
+    await page.waitForTimeout(200);
+    await expect(all.evaluate((node) => node.scrollTop)).resolves.toBe(600);
+    await page.getByTestId('wiki-tab-zuqiu').click();
+    await page.getByTestId('wiki-list-zuqiu').waitFor();
+    await page.getByTestId('wiki-tab-wiki').click();
+    // Back on the first tab: the same list, where it was left.
+    await expect(all.evaluate((node) => node.scrollTop)).resolves.toBe(600);
     await page.getByTestId('wiki-tab-lanqiu').click();
     await expect(page.getByTestId('wiki-tab-lanqiu').getAttribute('aria-selected')).resolves.toBe(
       'true',
