@@ -70,4 +70,27 @@ describe('shell', () => {
     }[];
     expect(log.map((r) => [r.query.category, r.query.id])).toContainEqual(['nba', '123']);
   });
+
+  // Hand-typed or forged addresses: each opens its page or the not-found page, never a crash.
+  // 10,000 characters; wide ones would make an address past what any web server takes.
+  const long = 'x'.repeat(10_000);
+  it.each([
+    ['an empty id', '/match/'],
+    ['a lone percent sign', '/tag/%'],
+    ['a cut escape', '/article/%E7%9A?title=%E7'],
+    ['an encoded lone surrogate', '/wiki/%ED%A0%80?title=%ED%A0%80'],
+    ['a climb out of the route', '/team/..%2F..%2Fsettings'],
+    ['a dot segment', '/league/%2E%2E'],
+    ['a foreign scheme in the web view', '/webview?url=javascript%3Aalert(1)&title=x'],
+    ['10,000 characters', `/video/football/${long}`],
+  ])('survives %s', async (_what, path) => {
+    const page = await app.open(path);
+    await page
+      .locator('[data-testid="scaffold-title"], [data-testid="tab-index"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
 });
