@@ -127,4 +127,35 @@ describe('contrast', () => {
       }
     },
   );
+
+  it('draws Chinese in the Simplified Chinese face and the news dates in full', async () => {
+    const app = await AppBrowser.launch();
+    try {
+      const page = await app.open('/');
+      await page.getByTestId('home-news').waitFor();
+      await page.waitForTimeout(500);
+      // The face Chromium really drew the brand name with, not the one asked for.
+      const client = await page.context().newCDPSession(page);
+      await client.send('DOM.enable');
+      await client.send('CSS.enable');
+      const { root } = await client.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await client.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: '[data-testid="brand-mark"] + div > div',
+      });
+      const { fonts } = await client.send('CSS.getPlatformFontsForNode', {
+        nodeId: nodeIds[0] ?? 0,
+      });
+      expect(fonts.map((f) => f.familyName)).toEqual(['Noto Sans CJK SC']);
+
+      const dates = await page
+        .getByTestId('home-news')
+        .getByText(/^\d{4}-\d{2}-\d{2}$/)
+        .evaluateAll((nodes) => nodes.map((n) => [n.scrollWidth, n.clientWidth]));
+      expect(dates.length).toBeGreaterThan(0);
+      for (const [needed, shown] of dates) expect(needed).toBeLessThanOrEqual(shown ?? 0);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -241,7 +241,15 @@ const styles = StyleSheet.create({
   thumb: { borderRadius: 10 },
   newsText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: 6 },
   newsMeta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
-  newsTag: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 64 },
+  // Tags give way before the date does: a cut date ("2026-12…") says nothing.
+  newsTag: {
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    maxWidth: 64,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   newsTagText: { fontSize: 11, fontWeight: '600' },
-  newsDate: { fontSize: 11, flexShrink: 1 },
+  newsDate: { fontSize: 11, flexShrink: 0 },
 });
