@@ -3,13 +3,20 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
-import { DaySchedule, LiveSignal, TeamRef, type MatchDetail, type MatchItem } from '@/data/models';
+import {
+  DaySchedule,
+  LeaguePageData,
+  LiveSignal,
+  TeamRef,
+  type MatchDetail,
+  type MatchItem,
+} from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { overrideWith, type ProviderContainer } from '@/state/provider-container';
 import { favoritesProvider, languageProvider, repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { matchDetail, matchItem } from './__fixtures__/match-fixtures';
+import { article, matchDetail, matchItem, video } from './__fixtures__/match-fixtures';
 import { MatchDetailPage } from './match-detail-page';
 
 jest.mock('expo-router', () => ({
@@ -29,11 +36,24 @@ function fakeRepository() {
         new Promise<MatchDetail>((resolve, reject) => pending.push({ resolve, reject })),
     ),
     leagueSchedule: jest.fn((_slug: string) => Promise.resolve([] as DaySchedule[])),
-    leaguePage: jest.fn(() => Promise.reject(new ApiException('无'))),
+    leaguePage: jest.fn((_slug: string, _force: boolean): Promise<LeaguePageData> =>
+      Promise.reject(new ApiException('无')),
+    ),
     resetApiBackoff: jest.fn(),
   };
   return { fake, repository: fake as unknown as ZelvanoRepository };
 }
+
+const emptyLeaguePage = {
+  name: 'NBA',
+  isBasketball: true,
+  description: '',
+  days: [],
+  news: [],
+  videos: [],
+  teams: [],
+  standings: [],
+};
 
 let container: ProviderContainer | undefined;
 
@@ -198,6 +218,36 @@ describe('links', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('match-header-home'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('related lists', () => {
+  const videos = Array.from({ length: 12 }, (_, i) => video(`v${i}`, `录像${i}`));
+  const news = Array.from({ length: 10 }, (_, i) => article(`n${i}`));
+
+  it('show 8 of 12 videos and 4 of 10 news, numbered 1 to 4', async () => {
+    const { answer } = await openPage();
+    await answer(detail({ id: '7', relatedVideos: videos, relatedNews: news }));
+    await screen.findByText('相关录像');
+    expect(screen.getAllByTestId(/^video-tile-/)).toHaveLength(8);
+    expect(screen.getAllByTestId(/^article-tile-/)).toHaveLength(4);
+    expect(screen.getAllByTestId('article-rank').map((n) => n.props.children)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+    ]);
+  });
+
+  it('take the league page’s news only when the match has none', async () => {
+    const { fake, answer } = await openPage();
+    fake.leaguePage.mockResolvedValue(
+      new LeaguePageData({ ...emptyLeaguePage, news: news.slice(0, 2) }),
+    );
+    await answer(detail({ id: '7', relatedNews: [] }));
+    await screen.findByText('相关资讯');
+    expect(fake.leaguePage).toHaveBeenCalledWith('nba', false);
+    expect(screen.getAllByTestId(/^article-tile-/)).toHaveLength(2);
   });
 });
 
