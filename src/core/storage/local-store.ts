@@ -36,6 +36,11 @@ export class LocalStore {
     return this._enqueue(() => this._backend.write(key, value));
   }
 
+  /** Every key that holds a value now. */
+  keys(): string[] {
+    return [...this._values.keys()];
+  }
+
   /** False when nothing, or anything but a stored boolean, is under the key. */
   getBool(key: string): boolean {
     return this._values.get(key) === TRUE;
