@@ -16,6 +16,7 @@ interface HomeStateFields {
   filterExpanded: boolean;
   loading: boolean;
   error: string | undefined;
+  storedAt: number | undefined;
 }
 
 /** The home tab's schedule, filter and load state; every change is a new value. */
@@ -25,6 +26,8 @@ export class HomeState {
   readonly filterExpanded: boolean;
   readonly loading: boolean;
   readonly error: string | undefined;
+  /** While the days shown are the copy kept from an earlier run, the time it was fetched. */
+  readonly storedAt: number | undefined;
 
   constructor(fields: Partial<HomeStateFields> = {}) {
     this.days = fields.days ?? [];
@@ -32,11 +35,15 @@ export class HomeState {
     this.filterExpanded = fields.filterExpanded ?? false;
     this.loading = fields.loading ?? true;
     this.error = fields.error;
+    this.storedAt = fields.storedAt;
   }
 
   /** An error goes only through `clearError`; an absent `error` keeps the old one. */
-  copyWith(changes: Partial<HomeStateFields> & { clearError?: boolean } = {}): HomeState {
+  copyWith(
+    changes: Partial<HomeStateFields> & { clearError?: boolean; fresh?: boolean } = {},
+  ): HomeState {
     return new HomeState({
+      storedAt: changes.fresh ? undefined : (changes.storedAt ?? this.storedAt),
       days: changes.days ?? this.days,
       filter: changes.filter ?? this.filter,
       filterExpanded: changes.filterExpanded ?? this.filterExpanded,
@@ -93,10 +100,24 @@ export class HomeController {
 
   private readonly _onReload: (() => void) | undefined;
 
-  /** `onReload` runs with every timed reload, so other parts of the tab can catch up too. */
-  constructor(source: HomeScheduleSource, onReload?: () => void) {
+  /**
+   * `onReload` runs with every timed reload, so other parts of the tab can catch up too;
+   * `stored` is the schedule kept from an earlier run, shown until the first load lands.
+   */
+  constructor(
+    source: HomeScheduleSource,
+    onReload?: () => void,
+    stored?: Readonly<{ value: readonly DaySchedule[]; fetchedAt: number }>,
+  ) {
     this._source = source;
     this._onReload = onReload;
+    if (stored && stored.value.length > 0) {
+      this._state = new HomeState({
+        days: stored.value,
+        loading: false,
+        storedAt: stored.fetchedAt,
+      });
+    }
   }
 
   get state(): HomeState {
@@ -144,7 +165,7 @@ export class HomeController {
     try {
       const days = await this._source.homeSchedule({ force });
       if (!this._mayPublish(ticket)) return undefined;
-      this._publish(this._state.copyWith({ days, loading: false, clearError: true }));
+      this._publish(this._state.copyWith({ days, loading: false, clearError: true, fresh: true }));
       return undefined;
     } catch (error) {
       if (!this._mayPublish(ticket)) return undefined;

@@ -12,7 +12,18 @@ export interface PagedSnapshot<T> {
   readonly hasMore: boolean;
   readonly loading: boolean;
   readonly error: string | undefined;
+  /** When the first page shown is a stored copy, the time it was fetched; else undefined. */
+  readonly storedAt: number | undefined;
 }
+
+export type PagedOptions<T> = Readonly<{
+  /** Hears the message of every refresh that failed (to say so on screen). */
+  onRefreshFailed?: (message: string) => void;
+  /** The last good first page, shown until a fresh one arrives. */
+  stored?: Readonly<{ value: Paged<T>; fetchedAt: number }>;
+  /** Hears every fresh first page (to keep it for the next start). */
+  onFirstPage?(page: Paged<T>): void;
+}>;
 
 /**
  * A list that grows page by page. At most one load runs at a time; every load ends
@@ -28,17 +39,22 @@ export class PagedController<T> {
   private _loading = false;
   private _error: string | undefined;
   private _disposed = false;
+  private _storedAt: number | undefined;
   private _snapshot: PagedSnapshot<T>;
 
   private readonly _onRefreshFailed: ((message: string) => void) | undefined;
+  private readonly _options: PagedOptions<T>;
 
-  /** `onRefreshFailed` hears the message of every refresh that failed (to say so on screen). */
-  constructor(
-    fetcher: PageFetcher<T>,
-    options: { onRefreshFailed?: (message: string) => void } = {},
-  ) {
+  constructor(fetcher: PageFetcher<T>, options: PagedOptions<T> = {}) {
     this._fetcher = fetcher;
     this._onRefreshFailed = options.onRefreshFailed;
+    this._options = options;
+    if (options.stored) {
+      this._items = Object.freeze([...options.stored.value.items]);
+      this._page = 1;
+      this._hasMore = options.stored.value.hasMore;
+      this._storedAt = options.stored.fetchedAt;
+    }
     this._snapshot = this._makeSnapshot();
   }
 
@@ -73,10 +89,13 @@ export class PagedController<T> {
 
   async loadFirst(): Promise<void> {
     if (this._loading || this._disposed) return;
-    this._page = 0;
-    this._hasMore = true;
     this._error = undefined;
-    this._items = Object.freeze([]);
+    // A stored first page stays on screen until the fresh one replaces it.
+    if (this._storedAt === undefined) {
+      this._page = 0;
+      this._hasMore = true;
+      this._items = Object.freeze([]);
+    }
     await this._load(1);
   }
 
@@ -101,6 +120,7 @@ export class PagedController<T> {
       this._page = 1;
       this._hasMore = result.hasMore;
       this._error = undefined;
+      this._freshFirstPage(result);
     } catch (error) {
       if (this._disposed) return;
       // An earlier good list is never replaced by a failure.
@@ -137,12 +157,19 @@ export class PagedController<T> {
       this._items = Object.freeze([...before, ...result.items]);
       this._page = page;
       this._hasMore = result.hasMore;
+      if (page === 1) this._freshFirstPage(result);
     } catch (error) {
       if (this._disposed) return;
+      // Over a stored first page the error says the list is offline; the items stay.
       this._error = ApiException.messageOf(error);
     }
     this._loading = false;
     this._notify();
+  }
+
+  private _freshFirstPage(result: Paged<T>): void {
+    this._storedAt = undefined;
+    this._options.onFirstPage?.(result);
   }
 
   private _makeSnapshot(): PagedSnapshot<T> {
@@ -152,6 +179,7 @@ export class PagedController<T> {
       hasMore: this._hasMore,
       loading: this._loading,
       error: this._error,
+      storedAt: this._storedAt,
     });
   }
 

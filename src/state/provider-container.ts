@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import type { RecordCodec } from '@/data/models/record-codecs';
+
 import { Listeners } from './listeners';
 
 /** A value made once per container and kept until the container goes. */
@@ -32,6 +34,8 @@ export interface AsyncProvider<T> {
   readonly kind: 'async';
   readonly name: string;
   compute(container: ProviderContainer, key: string): Promise<T>;
+  /** Given, the last good value is kept on the device and shown until a fresh one arrives. */
+  readonly stored?: RecordCodec<T>;
 }
 
 export interface Override {
@@ -75,6 +79,8 @@ export class ProviderContainer {
   private readonly _unclaimedTimers = new Set<ReturnType<typeof setTimeout>>();
   // Failures of recomputes that kept their earlier value, until a refresh reports them.
   private readonly _keptFailures = new Map<string, unknown>();
+  // Values that are stored copies standing in for a failed load, with their fetch time.
+  private readonly _storedValues = new Map<string, number>();
   private _disposed = false;
 
   constructor(overrides: readonly Override[] = []) {
@@ -170,6 +176,22 @@ export class ProviderContainer {
   invalidate(provider: AsyncProvider<unknown>, key?: string): Promise<void> {
     const queryKey = key === undefined ? [provider.name] : queryKeyOf(provider, key);
     return this.queryClient.invalidateQueries({ queryKey: [...queryKey] });
+  }
+
+  /** Marks the value as the stored copy fetched at `fetchedAt`, or as fresh (undefined). */
+  noteStoredValue(
+    provider: AsyncProvider<unknown>,
+    key: string,
+    fetchedAt: number | undefined,
+  ): void {
+    const id = _entryId(provider, key);
+    if (fetchedAt === undefined) this._storedValues.delete(id);
+    else this._storedValues.set(id, fetchedAt);
+  }
+
+  /** When the value shown is a stored copy because the site failed, the time it was fetched. */
+  storedValueAt(provider: AsyncProvider<unknown>, key = ''): number | undefined {
+    return this._storedValues.get(_entryId(provider, key));
   }
 
   /** Records that a recompute failed and the earlier value was kept in its place. */

@@ -1,5 +1,12 @@
 import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { LanguageProvider } from '@/core/ui/script-context';
 import {
@@ -9,7 +16,7 @@ import {
   type PlainProvider,
   type ProviderContainer,
 } from './provider-container';
-import { languageProvider } from './providers';
+import { languageProvider, lastGoodProvider } from './providers';
 
 const _ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -62,14 +69,40 @@ export function useLeased<T>(provider: LeasedProvider<T>, key = ''): T {
   return value;
 }
 
+/** How old the value on screen is when it is a copy kept on the device. */
+export type StoredAge = Readonly<{
+  /** When the copy was fetched. */
+  fetchedAt: number;
+  /** The fresh load failed; the copy stands in for it. */
+  offline: boolean;
+}>;
+
+export type AsyncResult<T> = UseQueryResult<T> & { readonly stored: StoredAge | undefined };
+
 /**
  * Watches an asynchronous value. Two watchers of one key share one request; the value
- * goes when the last watcher does; while it recomputes the previous data stays.
+ * goes when the last watcher does; while it recomputes the previous data stays. A value
+ * kept on the device shows at once and stays, marked by `stored`, until a fresh one arrives.
  */
-export function useAsync<T>(provider: AsyncProvider<T>, key = ''): UseQueryResult<T> {
+export function useAsync<T>(provider: AsyncProvider<T>, key = ''): AsyncResult<T> {
   const container = useContainer();
-  return useQuery({
+  const kept = useMemo(
+    () =>
+      provider.stored
+        ? container.read(lastGoodProvider).get(provider.name, key, provider.stored)
+        : undefined,
+    [container, provider, key],
+  );
+  const query = useQuery({
     queryKey: queryKeyOf(provider, key),
     queryFn: () => provider.compute(container, key),
+    // A record value is never a function, which is all the library's guard asks.
+    placeholderData: (() => kept?.value) as () => T extends Function ? never : T,
   });
+  const offlineSince = container.storedValueAt(provider, key);
+  let stored: StoredAge | undefined;
+  if (query.isPlaceholderData && kept) stored = { fetchedAt: kept.fetchedAt, offline: false };
+  else if (query.isSuccess && offlineSince !== undefined)
+    stored = { fetchedAt: offlineSince, offline: true };
+  return Object.assign(query, { stored });
 }

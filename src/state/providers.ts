@@ -16,6 +16,7 @@ import type {
   VideoItem,
 } from '@/data/models';
 import { reminderScheduler } from '@/platform/reminder-scheduler';
+import { RecordCodecs, type RecordCodec } from '@/data/models/record-codecs';
 import { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 
 import { FavoritesController } from './favorites-controller';
@@ -23,6 +24,7 @@ import { HomeController } from './home-controller';
 import { LanguageController } from './language-controller';
 import { PagedController } from './paged-controller';
 import { ReminderController } from './reminders/reminder-controller';
+import { LastGoodStore } from './offline/last-good-store';
 import {
   queryKeyOf,
   type AsyncProvider,
@@ -72,6 +74,13 @@ export const favoritesProvider: PlainProvider<FavoritesController> = {
   },
 };
 
+/** The last good answer of each screen, on the device. */
+export const lastGoodProvider: PlainProvider<LastGoodStore> = {
+  kind: 'plain',
+  name: 'lastGood',
+  create: (c) => new LastGoodStore(c.read(localStoreProvider)),
+};
+
 export const languageProvider: PlainProvider<LanguageController> = {
   kind: 'plain',
   name: 'language',
@@ -115,13 +124,18 @@ export const homeControllerProvider: LeasedProvider<HomeController> = {
   name: 'homeController',
   create(c) {
     const repository = c.read(repositoryProvider);
+    const lastGood = c.read(lastGoodProvider);
     const controller = new HomeController(
       {
-        homeSchedule: ({ force = false } = {}) =>
-          repository.homeSchedule(force).then((days) => _noticed(c, days)),
+        homeSchedule: async ({ force = false } = {}) => {
+          const days = _noticed(c, await repository.homeSchedule(force));
+          lastGood.put('homeSchedule', '', RecordCodecs.schedule, days);
+          return days;
+        },
       },
       // The minute's reload also asks again for a strip that failed or came back empty.
       () => reaskMissing(c, [homeVideosProvider, homeNewsProvider, leagueSummariesProvider]),
+      lastGood.get('homeSchedule', '', RecordCodecs.schedule),
     );
     void controller.start();
     return controller;
@@ -136,15 +150,24 @@ type PageLoader<T> = (
   force: boolean,
 ) => Promise<Paged<T>>;
 
-function pagedFamily<T>(name: string, load: PageLoader<T>): LeasedProvider<PagedController<T>> {
+function pagedFamily<T>(
+  name: string,
+  load: PageLoader<T>,
+  codec: RecordCodec<Paged<T>>,
+): LeasedProvider<PagedController<T>> {
   return {
     kind: 'leased',
     name,
     create(c, key) {
+      const lastGood = c.read(lastGoodProvider);
       // Read the repository on every call so the list is never rebuilt because of it.
       const controller = new PagedController<T>(
         (page, { force }) => load(c.read(repositoryProvider), key, page, force),
-        { onRefreshFailed: (message) => noticeRefreshFailure(message) },
+        {
+          onRefreshFailed: (message) => noticeRefreshFailure(message),
+          stored: lastGood.get(name, key, codec),
+          onFirstPage: (page) => lastGood.put(name, key, codec, page),
+        },
       );
       void controller.loadFirst();
       return controller;
@@ -153,17 +176,25 @@ function pagedFamily<T>(name: string, load: PageLoader<T>): LeasedProvider<Paged
   };
 }
 
-export const newsPagedProvider = pagedFamily<ArticleItem>('newsPaged', (r, key, page, force) =>
-  r.newsList(key, page, force),
+export const newsPagedProvider = pagedFamily<ArticleItem>(
+  'newsPaged',
+  (r, key, page, force) => r.newsList(key, page, force),
+  RecordCodecs.articlePage,
 );
-export const wikiPagedProvider = pagedFamily<ArticleItem>('wikiPaged', (r, key, page, force) =>
-  r.wikiList(key, page, force),
+export const wikiPagedProvider = pagedFamily<ArticleItem>(
+  'wikiPaged',
+  (r, key, page, force) => r.wikiList(key, page, force),
+  RecordCodecs.articlePage,
 );
-export const videoPagedProvider = pagedFamily<VideoItem>('videoPaged', (r, key, page, force) =>
-  r.videoList(key, page, force),
+export const videoPagedProvider = pagedFamily<VideoItem>(
+  'videoPaged',
+  (r, key, page, force) => r.videoList(key, page, force),
+  RecordCodecs.videoPage,
 );
-export const tagPagedProvider = pagedFamily<VideoItem>('tagPaged', (r, key, page, force) =>
-  r.tagVideos(key, page, force),
+export const tagPagedProvider = pagedFamily<VideoItem>(
+  'tagPaged',
+  (r, key, page, force) => r.tagVideos(key, page, force),
+  RecordCodecs.videoPage,
 );
 
 // ── asynchronous values ─────────────────────────────────────────────────
@@ -175,18 +206,30 @@ export const tagPagedProvider = pagedFamily<VideoItem>('tagPaged', (r, key, page
 function asyncProvider<T>(
   name: string,
   compute: (c: ProviderContainer, key: string) => Promise<T>,
+  stored?: RecordCodec<T>,
 ): AsyncProvider<T> {
   const provider: AsyncProvider<T> = {
     kind: 'async',
     name,
+    stored,
     async compute(c, key) {
       try {
-        return await compute(c, key);
+        const value = await compute(c, key);
+        if (stored) c.read(lastGoodProvider).put(name, key, stored, value);
+        c.noteStoredValue(provider, key, undefined);
+        return value;
       } catch (error) {
         const previous = c.queryClient.getQueryData<T>(queryKeyOf(provider, key));
-        if (previous === undefined) throw error;
+        if (previous !== undefined) {
+          c.noteKeptFailure(provider, key, error);
+          return previous;
+        }
+        // Nothing shown yet: the copy kept from an earlier visit stands in, marked as such.
+        const kept = stored ? c.read(lastGoodProvider).get(name, key, stored) : undefined;
+        if (kept === undefined) throw error;
         c.noteKeptFailure(provider, key, error);
-        return previous;
+        c.noteStoredValue(provider, key, kept.fetchedAt);
+        return kept.value;
       }
     },
   };
@@ -195,31 +238,48 @@ function asyncProvider<T>(
 
 const repo = (c: ProviderContainer) => c.read(repositoryProvider);
 
-export const liveHubScheduleProvider = asyncProvider<DaySchedule[]>('liveHubSchedule', (c) =>
-  repo(c)
-    .homeSchedule(c.counter(liveHubRefreshProvider) > 0)
-    .then((days) => _noticed(c, days)),
+export const liveHubScheduleProvider = asyncProvider<DaySchedule[]>(
+  'liveHubSchedule',
+  (c) =>
+    repo(c)
+      .homeSchedule(c.counter(liveHubRefreshProvider) > 0)
+      .then((days) => _noticed(c, days)),
+  RecordCodecs.schedule,
 );
 
-export const homeNewsProvider = asyncProvider<ArticleItem[]>('homeNews', async (c) => {
-  const page = await repo(c).newsList('news', 1, c.counter(homeFeedsRefreshProvider) > 0);
-  return page.items.slice(0, 4);
-});
-
-export const homeVideosProvider = asyncProvider<VideoItem[]>('homeVideos', (c) =>
-  _homeVideos(repo(c), c.counter(homeFeedsRefreshProvider) > 0),
+export const homeNewsProvider = asyncProvider<ArticleItem[]>(
+  'homeNews',
+  async (c) => {
+    const page = await repo(c).newsList('news', 1, c.counter(homeFeedsRefreshProvider) > 0);
+    return page.items.slice(0, 4);
+  },
+  RecordCodecs.articleItems,
 );
 
-export const leagueSummariesProvider = asyncProvider<LeagueSummary[]>('leagueSummaries', (c) => {
-  const force = c.counter(homeFeedsRefreshProvider) > 0 || c.counter(liveHubRefreshProvider) > 0;
-  return repo(c).leagueSummaries(force);
-});
+export const homeVideosProvider = asyncProvider<VideoItem[]>(
+  'homeVideos',
+  (c) => _homeVideos(repo(c), c.counter(homeFeedsRefreshProvider) > 0),
+  RecordCodecs.videoItems,
+);
 
-export const leaguePageProvider = asyncProvider<LeaguePageData>('leaguePage', async (c, slug) => {
-  const page = await repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0);
-  _noticed(c, page.days);
-  return page;
-});
+export const leagueSummariesProvider = asyncProvider<LeagueSummary[]>(
+  'leagueSummaries',
+  (c) => {
+    const force = c.counter(homeFeedsRefreshProvider) > 0 || c.counter(liveHubRefreshProvider) > 0;
+    return repo(c).leagueSummaries(force);
+  },
+  RecordCodecs.leagueSummaries,
+);
+
+export const leaguePageProvider = asyncProvider<LeaguePageData>(
+  'leaguePage',
+  async (c, slug) => {
+    const page = await repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0);
+    _noticed(c, page.days);
+    return page;
+  },
+  RecordCodecs.leaguePage,
+);
 
 export const leagueScheduleProvider = asyncProvider<DaySchedule[]>('leagueSchedule', (c, slug) =>
   repo(c)
@@ -227,24 +287,36 @@ export const leagueScheduleProvider = asyncProvider<DaySchedule[]>('leagueSchedu
     .then((days) => _noticed(c, days)),
 );
 
-export const matchDetailProvider = asyncProvider<MatchDetail>('matchDetail', async (c, id) => {
-  const detail = await repo(c).matchDetail(id);
-  c.read(remindersProvider).noteMatches([detail.toMatchItem()]);
-  return detail;
-});
+export const matchDetailProvider = asyncProvider<MatchDetail>(
+  'matchDetail',
+  async (c, id) => {
+    const detail = await repo(c).matchDetail(id);
+    c.read(remindersProvider).noteMatches([detail.toMatchItem()]);
+    return detail;
+  },
+  RecordCodecs.matchDetail,
+);
 
 export const searchProvider = asyncProvider<SearchResults>('search', (c, query) =>
   repo(c).search(query),
 );
 
-export const articleProvider = asyncProvider<ArticleDetail>('article', (c, url) =>
-  repo(c).article(url),
+export const articleProvider = asyncProvider<ArticleDetail>(
+  'article',
+  (c, url) => repo(c).article(url),
+  RecordCodecs.articleDetail,
 );
 
-export const teamProvider = asyncProvider<TeamDetail>('team', (c, id) => repo(c).team(id));
+export const teamProvider = asyncProvider<TeamDetail>(
+  'team',
+  (c, id) => repo(c).team(id),
+  RecordCodecs.teamDetail,
+);
 
-export const videoDetailProvider = asyncProvider<VideoDetail>('videoDetail', (c, url) =>
-  repo(c).videoDetail(url),
+export const videoDetailProvider = asyncProvider<VideoDetail>(
+  'videoDetail',
+  (c, url) => repo(c).videoDetail(url),
+  RecordCodecs.videoDetail,
 );
 
 /**

@@ -53,7 +53,7 @@ const date: RecordCodec<Date> = {
   decode: (j) => (typeof j === 'string' ? IsoDateTime.parse(j) : undefined) ?? _fail('time'),
 };
 
-function list<T>(codec: RecordCodec<T>): RecordCodec<readonly T[]> {
+function list<T>(codec: RecordCodec<T>): RecordCodec<T[]> {
   return {
     encode: (v) => v.map((item) => codec.encode(item)),
     decode: (j) => (Array.isArray(j) ? j.map((item) => codec.decode(item)) : _fail('list')),
