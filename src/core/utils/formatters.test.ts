@@ -106,3 +106,20 @@ describe('Formatters.friendlyDay', () => {
     expect(Formatters.friendlyDay(date)).toBe(label);
   });
 });
+
+describe('Formatters.age', () => {
+  const now = new Date(2025, 2, 9, 10, 30);
+  const minutes = (n: number) => new Date(now.getTime() - n * 60_000);
+  it.each<[string, Date, string]>([
+    ['a few seconds', new Date(now.getTime() - 20_000), '刚刚'],
+    ['a clock a little ahead', new Date(now.getTime() + 5_000), '刚刚'],
+    ['one minute', minutes(1), '1 分钟前'],
+    ['59 minutes', minutes(59), '59 分钟前'],
+    ['an hour', minutes(60), '1 小时前'],
+    ['23 hours 59 minutes', minutes(24 * 60 - 1), '23 小时前'],
+    ['a day', minutes(24 * 60), '3月8日'],
+    ['last year', new Date(2024, 11, 30, 22, 0), '2024年12月30日'],
+  ])('%s ago reads %s', (_name, fetchedAt, label) => {
+    expect(Formatters.age(fetchedAt, now)).toBe(label);
+  });
+});

@@ -57,6 +57,19 @@ function leadingDateLabel(text: string | null | undefined): string | undefined {
   return `${match[1] ?? ''}月${match[2] ?? ''}日`;
 }
 
+/**
+ * How long ago something was fetched: 刚刚 under a minute, then minutes, then hours within the
+ * last day, else the month-day (with the year when it is another year).
+ */
+function age(fetchedAt: Date, now: Date = new Date()): string {
+  const minutes = Math.floor((now.getTime() - fetchedAt.getTime()) / 60_000);
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes} 分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)} 小时前`;
+  const day = monthDay(fetchedAt);
+  return fetchedAt.getFullYear() === now.getFullYear() ? day : `${fetchedAt.getFullYear()}年${day}`;
+}
+
 export const Formatters = Object.freeze({
   two,
   hhmm,
@@ -66,6 +79,7 @@ export const Formatters = Object.freeze({
   weekday,
   friendlyDay,
   leadingDateLabel,
+  age,
 });
 
 export const __test__ = { _dateOnly };

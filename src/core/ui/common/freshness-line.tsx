@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppColors } from '@/core/theme/app-theme';
+import { Spacing } from '@/core/theme/tokens';
+import { AppText, useScriptText } from '@/core/ui/app-text';
+import { Formatters } from '@/core/utils/formatters';
+
+export type FreshnessLineProps = Readonly<{
+  /** When the copy on screen was fetched. */
+  fetchedAt: number;
+  /** The fresh load failed; the copy stands in for it. */
+  offline: boolean;
+  onRetry: () => void;
+}>;
+
+/** A clock that moves on every half minute, so the age stays true while the line is shown. */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * A thin line under the app bar while the screen shows a copy kept on the device: its age,
+ * or, when the fresh load failed, that the screen is offline, with a retry.
+ */
+export function FreshnessLine({ fetchedAt, offline, onRetry }: FreshnessLineProps) {
+  const colors = useAppColors();
+  const t = useScriptText();
+  const now = useMinuteClock();
+  const age = Formatters.age(new Date(fetchedAt), now);
+  const text = offline ? `离线 · 显示${age === '刚刚' ? '' : ' '}${age}的数据` : `更新于 ${age}`;
+  return (
+    <View
+      testID="freshness-line"
+      role="status"
+      aria-live="polite"
+      style={[styles.line, { backgroundColor: offline ? colors.cardAlt : colors.background }]}
+    >
+      <MaterialIcons
+        name={offline ? 'cloud-off' : 'history'}
+        size={14}
+        color={offline ? colors.live : colors.textMuted}
+        aria-hidden
+      />
+      <AppText
+        variant="caption"
+        style={[styles.text, { color: offline ? colors.textPrimary : colors.textMuted }]}
+      >
+        {text}
+      </AppText>
+      {offline ? (
+        <Pressable
+          testID="freshness-retry"
+          role="button"
+          aria-label={t('重试')}
+          onPress={onRetry}
+          hitSlop={8}
+          style={styles.retry}
+        >
+          <AppText variant="label" style={{ color: colors.accent }}>
+            重试
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    minHeight: 28,
+  },
+  text: { flex: 1 },
+  retry: { paddingHorizontal: Spacing.sm, minHeight: 28, justifyContent: 'center' },
+});
