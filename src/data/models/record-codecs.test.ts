@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the simulator sets the environment */
 import {
   setUpRepositorySuite,
   siteIds,

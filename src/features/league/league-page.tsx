@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncView } from '@/core/ui/common/async-view';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import { TabView, type TabViewTab } from '@/core/ui/tab-view';
 import type { LeaguePageData } from '@/data/models';
@@ -76,6 +77,7 @@ export function LeaguePage({ slug }: { slug: string }) {
       refresh={pageRefresh}
       testID="league-page"
     >
+      <FreshnessLine stored={page.stored} onRetry={retry} />
       <AsyncView
         value={page}
         onRetry={retry}

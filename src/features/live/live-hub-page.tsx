@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import { Routes } from '@/features/shell/routes';
@@ -64,6 +65,7 @@ export function LiveHubPage() {
       scroll
       testID="live-hub"
     >
+      <FreshnessLine stored={schedule.stored} onRetry={() => void refresh.refresh()} />
       <View style={styles.body}>
         <AppText variant="body" style={[styles.intro, { color: colors.textSecondary }]}>
           足球、篮球全网赛事，实时比分与直播入口

@@ -11,6 +11,7 @@ import { AppTheme, useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
 import { ErrorView } from '@/core/ui/common/error-view';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ApiException } from '@/core/network/api-exception';
@@ -112,12 +113,15 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
     body = <ErrorView message={_offlineMessage} onRetry={retry} />;
   } else if (detail) {
     body = (
-      <MatchBody
-        detail={detail}
-        onOpenSignal={onOpenSignal}
-        onReload={reload}
-        onOpenVideo={_openVideo}
-      />
+      <>
+        <FreshnessLine stored={query.stored} onRetry={retry} />
+        <MatchBody
+          detail={detail}
+          onOpenSignal={onOpenSignal}
+          onReload={reload}
+          onOpenVideo={_openVideo}
+        />
+      </>
     );
   } else {
     body = (

@@ -8,6 +8,7 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { CachedImage } from '@/core/ui/cached-image';
 import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
@@ -132,6 +133,7 @@ export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
       actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: 'article-share' }]}
       testID="article-page"
     >
+      <FreshnessLine stored={detail.stored} onRetry={retry} />
       <View ref={shareRef} collapsable={false} style={styles.fill}>
         <AsyncView
           value={detail}

@@ -10,6 +10,7 @@ import {
 
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { useRefresh } from '@/core/ui/screen-scaffold';
@@ -77,28 +78,38 @@ export function PagedListView<T>({
   let body: ReactNode;
   if (state.items.length > 0) {
     body = (
-      <FlatList
-        data={state.items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <LoadMoreFooter
-            loading={state.loading}
-            hasMore={state.hasMore}
-            error={state.error}
-            onLoadMore={loadMore}
-            onRetry={loadMore}
-          />
-        }
-        refreshControl={refresh.control}
-        onScroll={loadWhileScrolling ? onScroll : undefined}
-        scrollEventThrottle={loadWhileScrolling ? 32 : undefined}
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={styles.content}
-        testID={testID}
-      />
+      <>
+        <FreshnessLine
+          stored={
+            state.storedAt === undefined
+              ? undefined
+              : { fetchedAt: state.storedAt, offline: state.error !== undefined }
+          }
+          onRetry={() => void refresh.refresh()}
+        />
+        <FlatList
+          data={state.items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListHeaderComponent={header}
+          ListFooterComponent={
+            <LoadMoreFooter
+              loading={state.loading}
+              hasMore={state.hasMore}
+              error={state.error}
+              onLoadMore={loadMore}
+              onRetry={loadMore}
+            />
+          }
+          refreshControl={refresh.control}
+          onScroll={loadWhileScrolling ? onScroll : undefined}
+          scrollEventThrottle={loadWhileScrolling ? 32 : undefined}
+          alwaysBounceVertical
+          overScrollMode="always"
+          contentContainerStyle={styles.content}
+          testID={testID}
+        />
+      </>
     );
   } else if (state.loading) {
     body = <LoadingView />;

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
@@ -32,6 +33,10 @@ export function TeamPage({ id }: { id: string }) {
   const title = team.data?.name || '球队';
   return (
     <ScreenScaffold title={title} testID="team-screen">
+      <FreshnessLine
+        stored={team.stored}
+        onRetry={() => void container.invalidate(teamProvider, id)}
+      />
       <AsyncView
         value={team}
         onRetry={() => void container.invalidate(teamProvider, id)}

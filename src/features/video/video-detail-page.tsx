@@ -9,6 +9,7 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
@@ -75,6 +76,7 @@ export function VideoDetailPage({ category, id, title }: VideoDetailPageProps) {
       actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: 'video-share' }]}
       testID="video-detail-page"
     >
+      <FreshnessLine stored={detail.stored} onRetry={retry} />
       <View ref={shareRef} collapsable={false} style={styles.fill}>
         <AsyncView
           value={detail}

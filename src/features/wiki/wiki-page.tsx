@@ -11,6 +11,7 @@ import {
 import { Spacing } from '@/core/theme/tokens';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
+import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { ScreenScaffold, useRefresh, type RefreshState } from '@/core/ui/screen-scaffold';
@@ -108,27 +109,37 @@ const _WikiList = function WikiList({
     return <ErrorView message={state.error} onRetry={retryFirst} />;
   }
   return (
-    <FlatList
-      data={state.items}
-      keyExtractor={(item, index) => `${item.id}:${index}`}
-      renderItem={renderItem}
-      onScroll={_onScroll}
-      scrollEventThrottle={32}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={refresh.control}
-      ListFooterComponent={
-        <LoadMoreFooter
-          loading={state.loading}
-          hasMore={state.hasMore}
-          error={state.error}
-          onLoadMore={() => void controller.loadMore()}
-          onRetry={retryMore}
-        />
-      }
-      contentContainerStyle={styles.list}
-      testID={`wiki-list-${category}`}
-    />
+    <>
+      <FreshnessLine
+        stored={
+          state.storedAt === undefined
+            ? undefined
+            : { fetchedAt: state.storedAt, offline: state.error !== undefined }
+        }
+        onRetry={() => void refresh.refresh()}
+      />
+      <FlatList
+        data={state.items}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        renderItem={renderItem}
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refresh.control}
+        ListFooterComponent={
+          <LoadMoreFooter
+            loading={state.loading}
+            hasMore={state.hasMore}
+            error={state.error}
+            onLoadMore={() => void controller.loadMore()}
+            onRetry={retryMore}
+          />
+        }
+        contentContainerStyle={styles.list}
+        testID={`wiki-list-${category}`}
+      />
+    </>
   );
 };
 

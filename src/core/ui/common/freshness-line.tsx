@@ -8,10 +8,8 @@ import { AppText, useScriptText } from '@/core/ui/app-text';
 import { Formatters } from '@/core/utils/formatters';
 
 export type FreshnessLineProps = Readonly<{
-  /** When the copy on screen was fetched. */
-  fetchedAt: number;
-  /** The fresh load failed; the copy stands in for it. */
-  offline: boolean;
+  /** The copy on screen: when it was fetched, and whether the fresh load failed. Absent: fresh. */
+  stored: Readonly<{ fetchedAt: number; offline: boolean }> | undefined;
   onRetry: () => void;
 }>;
 
@@ -29,7 +27,16 @@ function useMinuteClock(): Date {
  * A thin line under the app bar while the screen shows a copy kept on the device: its age,
  * or, when the fresh load failed, that the screen is offline, with a retry.
  */
-export function FreshnessLine({ fetchedAt, offline, onRetry }: FreshnessLineProps) {
+export function FreshnessLine({ stored, onRetry }: FreshnessLineProps) {
+  if (stored === undefined) return null;
+  return <AgeLine fetchedAt={stored.fetchedAt} offline={stored.offline} onRetry={onRetry} />;
+}
+
+function AgeLine({
+  fetchedAt,
+  offline,
+  onRetry,
+}: Readonly<{ fetchedAt: number; offline: boolean; onRetry: () => void }>) {
   const colors = useAppColors();
   const t = useScriptText();
   const now = useMinuteClock();
