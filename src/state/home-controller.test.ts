@@ -352,3 +352,46 @@ describe('HomeState.visibleMatches', () => {
     expect(ids(state)).toEqual([]);
   });
 });
+
+describe('HomeController with a stored schedule', () => {
+  const storedAt = NOW.getTime() - 30 * MINUTE;
+
+  it('shows the stored days at once, then the fresh ones', async () => {
+    const { calls, source } = manualSource();
+    const controller = new HomeController(source, undefined, {
+      value: scheduleA,
+      fetchedAt: storedAt,
+    });
+    expect(controller.state.loading).toBe(false);
+    expect(controller.state.days).toBe(scheduleA);
+    expect(controller.state.storedAt).toBe(storedAt);
+    void controller.start();
+    calls[0]?.resolve(scheduleB);
+    await flush();
+    expect(controller.state.days).toBe(scheduleB);
+    expect(controller.state.storedAt).toBeUndefined();
+    controller.dispose();
+  });
+
+  it('keeps the stored days through a failed first load, with the error for the offline line', async () => {
+    const { calls, source } = manualSource();
+    const controller = new HomeController(source, undefined, {
+      value: scheduleA,
+      fetchedAt: storedAt,
+    });
+    void controller.start();
+    calls[0]?.reject(new ApiException('网络不可用，请检查网络设置'));
+    await flush();
+    expect(controller.state.days).toBe(scheduleA);
+    expect(controller.state.storedAt).toBe(storedAt);
+    expect(controller.state.error).toBe('网络不可用，请检查网络设置');
+    controller.dispose();
+  });
+
+  it('starts as on a first start when the stored schedule is empty', () => {
+    const { source } = manualSource();
+    const controller = new HomeController(source, undefined, { value: [], fetchedAt: storedAt });
+    expect(controller.state.loading).toBe(true);
+    expect(controller.state.storedAt).toBeUndefined();
+  });
+});

@@ -226,3 +226,39 @@ describe('PagedController', () => {
     expect(controller.getSnapshot()).toMatchObject({ loading: false, error: 'API 暂不可用' });
   });
 });
+
+describe('PagedController with a stored first page', () => {
+  function storedSetup() {
+    const { calls, fetcher } = manualFetcher();
+    const kept: Paged<string>[] = [];
+    const controller = new PagedController(fetcher, {
+      stored: { value: new Paged({ items: ['old'], hasMore: true }), fetchedAt: 1_000 },
+      onFirstPage: (page) => kept.push(page),
+    });
+    return { controller, calls, kept };
+  }
+
+  it('shows the stored page until the fresh first page replaces it, and keeps that one', async () => {
+    const { controller, calls, kept } = storedSetup();
+    expect(controller.getSnapshot()).toMatchObject({ items: ['old'], page: 1, storedAt: 1_000 });
+    const loading = controller.loadFirst();
+    expect(controller.getSnapshot().items).toEqual(['old']);
+    calls[0]?.resolve(pageOf(1));
+    await loading;
+    expect(controller.getSnapshot()).toMatchObject({ items: ['p1a', 'p1b'], storedAt: undefined });
+    expect(kept).toEqual([pageOf(1)]);
+  });
+
+  it('keeps the stored page with the error when the first load fails', async () => {
+    const { controller, calls, kept } = storedSetup();
+    const loading = controller.loadFirst();
+    calls[0]?.reject(new ApiException('网络不可用，请检查网络设置'));
+    await loading;
+    expect(controller.getSnapshot()).toMatchObject({
+      items: ['old'],
+      storedAt: 1_000,
+      error: '网络不可用，请检查网络设置',
+    });
+    expect(kept).toEqual([]);
+  });
+});

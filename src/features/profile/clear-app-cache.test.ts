@@ -49,6 +49,15 @@ describe('clearing the cache', () => {
       await favorites.toggle(app.match({ id: '42' }));
       await favorites.addHistory(app.match({ id: '43' }));
       const stored = new Map(backend.values);
+      // An answer kept for offline starts goes with the caches.
+      const { lastGoodProvider } = app.providers;
+      const kept = await container.read(repositoryProvider).videoList('football', 1);
+      const { RecordCodecs } =
+        require('@/data/models/record-codecs') as typeof import('@/data/models/record-codecs');
+      container.read(lastGoodProvider).put('videoPaged', 'football', RecordCodecs.videoPage, kept);
+      expect(
+        container.read(lastGoodProvider).get('videoPaged', 'football', RecordCodecs.videoPage),
+      ).toBeDefined();
 
       const repository = container.read(repositoryProvider);
       await repository.newsList('news', 1);
@@ -63,6 +72,9 @@ describe('clearing the cache', () => {
       await app.clearAppCache(container);
 
       expect(decoded).toHaveBeenCalledTimes(1);
+      expect(
+        container.read(lastGoodProvider).get('videoPaged', 'football', RecordCodecs.videoPage),
+      ).toBeUndefined();
       // The next answer comes from the site again.
       await repository.newsList('news', 1);
       expect(newsRequests()).toBe(2);
