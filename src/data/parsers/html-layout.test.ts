@@ -32,6 +32,17 @@ function outline(blocks: readonly HtmlBlock[]): string[] {
 const shown = (html: string) => outline(HtmlLayout.layout(html, base));
 
 describe('HtmlLayout', () => {
+  it.each(['div', 'blockquote', 'b'])(
+    'lays out a body nested 100,000 deep in <%s> without overflowing the stack',
+    (tag) => {
+      const deep = `<${tag}>`.repeat(100_000) + '底' + `</${tag}>`.repeat(100_000);
+      expect(() => HtmlLayout.layout(`<p>顶</p>${deep}`, 'https://site.example/')).not.toThrow();
+      expect(
+        JSON.stringify(HtmlLayout.layout(`<p>顶</p>${deep}`, 'https://site.example/')),
+      ).toContain('顶');
+    },
+  );
+
   it.each([
     ['paragraphs and white space', '<p>  一  \n 二 </p>\n<p>三</p>', ['一 二', '三']],
     ['line breaks', '<p>甲 <br> 乙<br></p>', ['甲\n乙']],

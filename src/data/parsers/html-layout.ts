@@ -1,4 +1,6 @@
-import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
+
+import { fragment } from './html-document';
 
 type _Node = DefaultTreeAdapterTypes.ChildNode;
 type _Element = DefaultTreeAdapterTypes.Element;
@@ -356,8 +358,10 @@ class _Builder {
  */
 function layout(html: string, baseUrl: string): readonly HtmlBlock[] {
   if (html.trim() === '') return [];
-  const fragment = parseFragment(html);
-  return new _Builder(baseUrl).blocksOf(fragment.childNodes, 'body', _plain);
+  // The shared parse cuts the tree at a fixed depth, so a hostile body cannot overflow the
+  // stack of this recursive walk.
+  const root = fragment(html);
+  return root ? new _Builder(baseUrl).blocksOf(root.childNodes, 'body', _plain) : [];
 }
 
 export const HtmlLayout = Object.freeze({ layout });
