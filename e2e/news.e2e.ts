@@ -55,14 +55,21 @@ describe('news tab', () => {
     await page.getByTestId('news-list-news').evaluate((node) => {
       node.scrollTop = node.scrollHeight;
     });
+    // The list also grows as it renders more of page 1, so wait for the request itself.
+    const pageTwo = async () => {
+      const log = (await Sim.call('GET', '/requests?action=news')) as { query: string }[];
+      return log.filter((r) => JSON.stringify(r.query).includes('"page":"2"'));
+    };
+    for (let tries = 0; (await pageTwo()).length === 0 && tries < 100; tries++) {
+      await page.waitForTimeout(100);
+    }
     await page.waitForFunction(
       (n) =>
         document.querySelectorAll('[data-testid="news-list-news"] [data-testid^="article-tile-"]')
           .length > n,
       before,
     );
-    const log = (await Sim.call('GET', '/requests?action=news')) as { query: string }[];
-    expect(log.filter((r) => JSON.stringify(r.query).includes('"page":"2"'))).toHaveLength(1);
+    expect(await pageTwo()).toHaveLength(1);
   });
 
   it('opens an article from the list', async () => {
