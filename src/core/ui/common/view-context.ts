@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { useMounted } from '@/core/ui/use-mounted';
 import type { ShareOrigin } from '@/platform/share-sheet';
 
 /**
@@ -35,19 +36,13 @@ function _measure(view: View | null | undefined): Promise<ShareOrigin | undefine
 
 /** A context for the calling component; `ref` (optional) is the view to measure. */
 export function useViewContext(ref?: RefObject<View | null>): ViewContext {
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [context] = useState<ViewContext>(() => ({
     get mounted() {
-      return mounted.current;
+      return mounted();
     },
     measure: () => _measure(ref?.current),
   }));
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return context;
 }
 
