@@ -71,7 +71,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
   const nameWidth = (rowWidth - _vsWidth(fontScale)) / 2 - _logo - _sideGap;
   const onTeamsLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    if (Math.abs(measured - rowWidth) > 1) setTeamsWidth(measured);
+    if (Math.abs(measured - rowWidth) > 2) setTeamsWidth(measured);
   };
   const home = teamNameLayout(t(match.homeName), nameWidth, _nameSize * fontScale);
   const away = teamNameLayout(t(match.awayName), nameWidth, _nameSize * fontScale);
