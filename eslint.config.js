@@ -45,11 +45,28 @@ const routeFileImports = [
   },
 ];
 
+// Only the shell and the home tab load at start; every other route file imports its screen
+// through `lazyScreen(() => import('@/features/…').then((m) => m.Screen))`.
+const startupRoutes = [
+  'app/_layout.tsx',
+  'app/(tabs)/_layout.tsx',
+  'app/(tabs)/index.tsx',
+  'app/+not-found.tsx',
+];
+const lazyRouteImports = [
+  {
+    regex: '^@/features/(?!shell/(lazy-screen|routes)$)',
+    message:
+      'Load this screen with lazyScreen(() => import(…)), so it stays out of the start-up code.',
+    allowTypeImports: true,
+  },
+];
+
 /** One import rule per layer; a file gets the last that matches, so each repeats the common parts. */
 function layerConfigs() {
-  const layer = (files, below, extra = {}) => ({
+  const layer = (files, below, extra = {}, ignores = []) => ({
     files,
-    ignores: tests,
+    ignores: [...tests, ...ignores],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -63,6 +80,7 @@ function layerConfigs() {
     layer(['src/data/**'], ['state', 'features']),
     layer(['src/state/**'], ['features']),
     layer(['app/**'], [], { patterns: routeFileImports }),
+    layer(['app/**'], [], { patterns: [...routeFileImports, ...lazyRouteImports] }, startupRoutes),
     {
       // The one module that draws text itself.
       files: ['src/core/ui/app-text.tsx'],

@@ -1,1 +1,3 @@
-export { AboutPage as default } from '@/features/profile/about-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/profile/about-page').then((m) => m.AboutPage));

@@ -1,1 +1,5 @@
-export { FavoritesPage as default } from '@/features/profile/favorites-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/profile/favorites-page').then((m) => m.FavoritesPage),
+);

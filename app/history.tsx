@@ -1,1 +1,5 @@
-export { HistoryPage as default } from '@/features/profile/history-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/profile/history-page').then((m) => m.HistoryPage),
+);

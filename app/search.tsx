@@ -1,1 +1,3 @@
-export { SearchPage as default } from '@/features/search/search-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage));

@@ -1,1 +1,5 @@
-export { SettingsPage as default } from '@/features/profile/settings-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/profile/settings-page').then((m) => m.SettingsPage),
+);

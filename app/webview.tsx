@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/features/shell/lazy-screen';
 import { Routes } from '@/features/shell/routes';
-import { WebViewPage } from '@/features/web/webview-page';
+
+const WebViewPage = lazyScreen(() =>
+  import('@/features/web/webview-page').then((m) => m.WebViewPage),
+);
 
 export default function Page() {
   const { url, title } = Routes.params.webview(useLocalSearchParams());

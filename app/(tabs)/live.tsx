@@ -1,1 +1,3 @@
-export { LiveHubPage as default } from '@/features/live/live-hub-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/live/live-hub-page').then((m) => m.LiveHubPage));

@@ -1,1 +1,3 @@
-export { NewsPage as default } from '@/features/news/news-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/news/news-page').then((m) => m.NewsPage));

@@ -1,1 +1,5 @@
-export { ProfilePage as default } from '@/features/profile/profile-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/profile/profile-page').then((m) => m.ProfilePage),
+);

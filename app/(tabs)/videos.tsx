@@ -1,1 +1,3 @@
-export { VideoPage as default } from '@/features/video/video-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/video/video-page').then((m) => m.VideoPage));

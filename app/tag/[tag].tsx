@@ -1,1 +1,3 @@
-export { TagRoute as default } from '@/features/tag/tag-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/tag/tag-page').then((m) => m.TagRoute));

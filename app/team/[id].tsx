@@ -1,1 +1,3 @@
-export { TeamRoute as default } from '@/features/team/team-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/team/team-page').then((m) => m.TeamRoute));

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ArticlePage } from '@/features/news/article-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
 import { Routes } from '@/features/shell/routes';
+
+const ArticlePage = lazyScreen(() =>
+  import('@/features/news/article-page').then((m) => m.ArticlePage),
+);
 
 export default function Page() {
   const { id, title } = Routes.params.wiki(useLocalSearchParams());

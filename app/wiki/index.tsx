@@ -1,1 +1,3 @@
-export { WikiPage as default } from '@/features/wiki/wiki-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/features/wiki/wiki-page').then((m) => m.WikiPage));

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VideoDetailPage } from '@/features/video/video-detail-page';
+import { lazyScreen } from '@/features/shell/lazy-screen';
 import { Routes } from '@/features/shell/routes';
+
+const VideoDetailPage = lazyScreen(() =>
+  import('@/features/video/video-detail-page').then((m) => m.VideoDetailPage),
+);
 
 export default function Page() {
   const { category, id, title } = Routes.params.video(useLocalSearchParams());
