@@ -86,8 +86,10 @@ export function HomePage() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        initialNumToRender={16}
-        windowSize={9}
+        // The first screen in one commit (header, chips and the first cards), and one screen
+        // kept beyond it: every mounted card costs DOM, memory and commit time at start.
+        initialNumToRender={12}
+        windowSize={3}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.listContent}

@@ -126,18 +126,19 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           ) : null}
           <_LeagueTag name={match.league} onPress={() => _openLeague(match)} />
           {match.stage !== '' ? (
-            <View
+            // The chip is the text itself: one node less on every card that has a stage.
+            <AppText
               testID="match-card-stage"
-              style={[styles.stage, styles.inert, { backgroundColor: colors.cardAlt }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.stage,
+                styles.inert,
+                { backgroundColor: colors.cardAlt, color: colors.textSecondary },
+              ]}
             >
-              <AppText
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.stageText, { color: colors.textSecondary }]}
-              >
-                {match.stage}
-              </AppText>
-            </View>
+              {match.stage}
+            </AppText>
           ) : null}
         </View>
 
@@ -206,9 +207,14 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           />
         </Pressable>
       ) : (
-        <View style={[styles.trailing, styles.inert]} testID="match-card-chevron" aria-hidden>
-          <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
-        </View>
+        <MaterialIcons
+          testID="match-card-chevron"
+          name="chevron-right"
+          size={22}
+          color={colors.textMuted}
+          aria-hidden
+          style={[styles.trailing, styles.chevron, styles.inert]}
+        />
       )}
     </View>
   );
@@ -275,8 +281,14 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   leagueText: { fontSize: 12, fontWeight: '700' },
-  stage: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2, flexShrink: 1 },
-  stageText: { fontSize: 11 },
+  stage: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    flexShrink: 1,
+    fontSize: 11,
+  },
   teams: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: _sideGap },
   homeSide: { justifyContent: 'flex-end' },
@@ -285,4 +297,6 @@ const styles = StyleSheet.create({
   homeName: { textAlign: 'right' },
   vs: { fontSize: 12, fontWeight: '800', marginHorizontal: 7, letterSpacing: 0.5 },
   trailing: { width: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  // The bare icon in the trailing column: centred by the card, not stretched.
+  chevron: { alignSelf: 'center', textAlign: 'center' },
 });
