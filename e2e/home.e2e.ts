@@ -13,6 +13,21 @@ async function cardIds(page: Page): Promise<string[]> {
     .map((id) => id.slice('match-card-'.length));
 }
 
+/** The cards on screen now; the list keeps only a screen or so beyond them mounted. */
+async function cardIdsInView(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="match-card-"]').evaluateAll((nodes) =>
+    nodes
+      .filter((n) => {
+        const box = n.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((n) => n.getAttribute('data-testid') ?? ''),
+  );
+  return ids
+    .filter((id) => /^match-card-\d+$/.test(id))
+    .map((id) => id.slice('match-card-'.length));
+}
+
 describe('home tab', () => {
   let app: AppBrowser;
 
@@ -93,7 +108,8 @@ describe('home tab', () => {
         const page = await themed.open('/');
         await page.getByTestId('home-news').waitFor();
         await page.getByTestId('home-videos').waitFor();
-        const before = await cardIds(page);
+        const before = await cardIdsInView(page);
+        expect(before.length).toBeGreaterThan(0);
         await Sim.setFaults({ api: '5xx', html: '5xx' });
         await page.getByTestId('home-refresh').click();
         await page.getByText(/^刷新失败：/).waitFor({ timeout: 30_000 });

@@ -86,10 +86,10 @@ export function HomePage() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        // The first screen in one commit (header, chips and the first cards), and one screen
-        // kept beyond it: every mounted card costs DOM, memory and commit time at start.
+        // The first screen in one commit (header, chips and the first cards) and half a screen
+        // beyond it: every mounted card costs DOM, memory and commit time at start.
         initialNumToRender={12}
-        windowSize={3}
+        windowSize={2}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.listContent}

@@ -39,6 +39,9 @@ const _sideGap = 6;
 const _nameSize = 13.5;
 // Outside the teams row: margins, padding and border, the rule, the trailing column.
 const _cardChrome = 24 + 12 + 2 + 17 + 36;
+// The rule after the time column and the room on each side of it.
+const _rule = StyleSheet.hairlineWidth * 2;
+const _ruleGap = 8;
 
 function _timeWidth(fontScale: number): number {
   // Room for "20:00" at the clock's size, growing with the system font size.
@@ -99,7 +102,14 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         ]}
       />
 
-      <View style={[styles.timeColumn, styles.inert, { width: timeWidth }]}>
+      {/* The column's right border is the rule between the time and the teams. */}
+      <View
+        style={[
+          styles.timeColumn,
+          styles.inert,
+          { width: timeWidth + _ruleGap + _rule, borderRightColor: colors.border },
+        ]}
+      >
         <AppText
           testID="match-card-clock"
           numberOfLines={1}
@@ -110,19 +120,17 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         <StatusPill status={status} />
       </View>
 
-      <View style={[styles.rule, styles.inert, { backgroundColor: colors.border }]} />
-
       <View style={[styles.main, styles.passThrough]}>
         <View style={[styles.topLine, styles.passThrough]}>
           {match.featured ? (
-            <View style={styles.inert} aria-hidden>
-              <MaterialIcons
-                testID="match-card-flame"
-                name="local-fire-department"
-                size={16}
-                color={colors.highlight}
-              />
-            </View>
+            <MaterialIcons
+              testID="match-card-flame"
+              name="local-fire-department"
+              size={16}
+              color={colors.highlight}
+              aria-hidden
+              style={styles.inert}
+            />
           ) : null}
           <_LeagueTag name={match.league} onPress={() => _openLeague(match)} />
           {match.stage !== '' ? (
@@ -268,9 +276,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  timeColumn: { alignItems: 'center', gap: 6 },
+  timeColumn: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingRight: _ruleGap,
+    marginRight: _ruleGap,
+    borderRightWidth: _rule,
+  },
   clock: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  rule: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch', marginHorizontal: 8 },
   main: { flex: 1, minWidth: 0, gap: 10 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 20 },
   league: {
