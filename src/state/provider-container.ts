@@ -93,6 +93,10 @@ export class ProviderContainer {
           retry: false,
           refetchOnWindowFocus: false,
           refetchOnReconnect: false,
+          // Always ask: the client says what failed in the app's words, and a kept copy can
+          // stand in, where a query paused for a browser that reports itself offline would
+          // spin until the connection came back.
+          networkMode: 'always',
         },
       },
     });

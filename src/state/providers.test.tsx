@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -130,6 +131,81 @@ describe('provider graph', () => {
     expect(() => container.read(localStoreProvider)).toThrow(
       'localStoreProvider 必须在 main 中覆盖',
     );
+  });
+
+  it('asks the site even while the platform reports itself offline', async () => {
+    const repository = new FakeRepository();
+    repository.matchDetailAnswer = async () => {
+      throw new ApiException('网络不可用，请检查网络设置');
+    };
+    const container = track(await containerWith(repository));
+    onlineManager.setOnline(false);
+    try {
+      render(
+        <ProviderScope container={container}>
+          <MatchTitle id="7" />
+        </ProviderScope>,
+      );
+      await screen.findByText('网络不可用，请检查网络设置');
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  describe('a copy kept on the device', () => {
+    function StoredTitle({ id }: { id: string }) {
+      const value = useAsync(matchDetailProvider, id);
+      const age = value.stored ? (value.stored.offline ? 'offline' : 'stored') : 'fresh';
+      return <Text>{value.data ? `${value.data.title} ${age}` : 'loading'}</Text>;
+    }
+
+    async function withStored(repository: FakeRepository) {
+      const { store } = await memoryLocalStore();
+      const first = new ProviderContainer([
+        overrideWith(localStoreProvider, store),
+        overrideWith(repositoryProvider, repository as unknown as ZelvanoRepository),
+      ]);
+      await first.queryClient.fetchQuery({
+        queryKey: ['matchDetail', '7'],
+        queryFn: () => matchDetailProvider.compute(first, '7'),
+      });
+      first.dispose();
+      return track(
+        new ProviderContainer([
+          overrideWith(localStoreProvider, store),
+          overrideWith(repositoryProvider, repository as unknown as ZelvanoRepository),
+        ]),
+      );
+    }
+
+    it('shows at once, then gives way to the fresh answer', async () => {
+      const repository = new FakeRepository();
+      let answer: (d: MatchDetail) => void = () => undefined;
+      const container = await withStored(repository);
+      repository.matchDetailAnswer = () => new Promise((resolve) => (answer = resolve));
+      render(
+        <ProviderScope container={container}>
+          <StoredTitle id="7" />
+        </ProviderScope>,
+      );
+      expect(screen.getByText('match 7 stored')).toBeTruthy();
+      await act(async () => answer(detail('7', 'fresh 7')));
+      await screen.findByText('fresh 7 fresh');
+    });
+
+    it('stands in, marked offline, when the first load fails', async () => {
+      const repository = new FakeRepository();
+      const container = await withStored(repository);
+      repository.matchDetailAnswer = async () => {
+        throw new ApiException('网络不可用，请检查网络设置');
+      };
+      render(
+        <ProviderScope container={container}>
+          <StoredTitle id="7" />
+        </ProviderScope>,
+      );
+      await screen.findByText('match 7 offline');
+    });
   });
 
   it('closes the API client with the container', () => {
