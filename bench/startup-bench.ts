@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
-import { startSim } from '../sim/server';
+import { startSim, type SimServer } from '../sim/server';
 
 const HOST = '127.0.0.1';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
@@ -163,6 +163,47 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
   }
 }
 
+// A warm start: the same browser profile loaded the app once, so the last good schedule is on
+// the device; then the site slows to this and the app starts again.
+const WARM_SITE_DELAY_MS = 2_000;
+
+async function measureWarm(browser: Browser, origin: string, site: SimServer): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(PAGE_PROBE);
+    const page = await context.newPage();
+    const firstCard = () =>
+      page.waitForFunction(
+        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard > 0,
+        undefined,
+        { timeout: 90_000, polling: 100 },
+      );
+    await page.goto(origin + '/');
+    await firstCard();
+    // Let the schedule's answer be written to the store.
+    await page.waitForTimeout(1_000);
+    const slow = { kind: 'slow', delayMs: WARM_SITE_DELAY_MS } as const;
+    site.control.setFaults({ api: slow, html: slow, script: slow });
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.reload();
+      await firstCard();
+      return await page.evaluate(
+        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
+      );
+    } finally {
+      site.control.clearFaults();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -204,6 +245,7 @@ async function main(): Promise<void> {
   });
   const appSamples: Sample[] = [];
   const minimalSamples: Sample[] = [];
+  const warmCards: number[] = [];
   try {
     for (let pair = 0; pair < PAIRS; pair++) {
       // Alternate which goes first so neither always meets a warmer machine.
@@ -214,6 +256,7 @@ async function main(): Promise<void> {
         minimalSamples.push(await measure(browser, minimal.origin));
         appSamples.push(await measure(browser, app.origin));
       }
+      warmCards.push(await measureWarm(browser, app.origin, site));
     }
   } finally {
     await browser.close();
@@ -245,6 +288,14 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(row(name, of(appSamples, key), of(minimalSamples, key), unit));
   }
+  console.log(
+    row(
+      `first card, warm, site +${WARM_SITE_DELAY_MS / 1000} s`,
+      warmCards,
+      of(minimalSamples, 'firstCard'),
+      ms,
+    ),
+  );
   console.log(row('Android Hermes bundle', [appSizes.bundle], [minimalSizes.bundle], mb));
   console.log(row('Android export assets', [appSizes.assets], [minimalSizes.assets], mb));
 }
