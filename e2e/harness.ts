@@ -118,3 +118,50 @@ export const Sim = {
   setVersion: (mode: string, extra: Record<string, unknown> = {}) =>
     Sim.call('POST', '/version', { mode, ...extra }),
 };
+
+/**
+ * A fresh browser on a freshly reset site for every case of the enclosing describe, closed
+ * after it. Returns a getter: the browser exists only once a case runs. `foreign` fails a case
+ * whose page reached beyond the app and the site, `errors` one whose page threw.
+ */
+export function useAppBrowser(
+  checks: { foreign?: boolean; errors?: boolean } = {},
+): () => AppBrowser {
+  const { foreign = true, errors = false } = checks;
+  let app: AppBrowser | undefined;
+
+  beforeEach(async () => {
+    await Sim.reset();
+    app = await AppBrowser.launch();
+  });
+
+  afterEach(async () => {
+    if (!app) return;
+    const reached = app.foreignRequests();
+    const thrown = app.errors;
+    await app.close();
+    app = undefined;
+    if (foreign) expect(reached).toEqual([]);
+    if (errors) expect(thrown).toEqual([]);
+  });
+
+  return () => {
+    if (!app) throw new Error('useAppBrowser: the browser exists only while a case runs');
+    return app;
+  };
+}
+
+/** One case per colour scheme, each in its own browser, closed however the case ends. */
+export function eachTheme(
+  name: string,
+  run: (themed: AppBrowser, colorScheme: 'light' | 'dark') => Promise<void>,
+): void {
+  it.each(['light', 'dark'] as const)(name, async (colorScheme) => {
+    const themed = await AppBrowser.launch({ colorScheme });
+    try {
+      await run(themed, colorScheme);
+    } finally {
+      await themed.close();
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { AppBrowser, eachTheme, Sim, useAppBrowser } from './harness';
 
 const firstCard = (page: Page) => page.locator('[data-testid^="match-card-"]').first();
 
@@ -29,30 +29,19 @@ async function cardIdsInView(page: Page): Promise<string[]> {
 }
 
 describe('home tab', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    // Nothing but the app and the site may ever be contacted.
-    const foreign = app.foreignRequests();
-    await app.close();
-    expect(foreign).toEqual([]);
-  });
+  // Nothing but the app and the site may ever be contacted.
+  const app = useAppBrowser();
 
   it('shows the coming matches from the site grouped by day', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('date-header').first().waitFor();
     await expect(page.getByTestId('date-header').first().innerText()).resolves.toContain('今天');
     expect((await cardIds(page)).length).toBeGreaterThan(2);
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('turns texts Traditional with the script switch and keeps the choice after a reload', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('date-header').first().waitFor();
     await page.getByTestId('script-switch').click();
     await page.getByText('資訊', { exact: true }).waitFor();
@@ -63,7 +52,7 @@ describe('home tab', () => {
   });
 
   it('keeps a starred match after a reload', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await firstCard(page).waitFor();
     const [id] = await cardIds(page);
     const card = page.getByTestId(`match-card-${id}`);
@@ -83,7 +72,7 @@ describe('home tab', () => {
 
   it('shows the schedule from the home page while the API is down', async () => {
     await Sim.setFaults({ api: 'down' });
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
     expect((await cardIds(page)).length).toBeGreaterThan(2);
     const log = (await Sim.call('GET', '/requests?family=html')) as { path: string }[];
@@ -92,7 +81,7 @@ describe('home tab', () => {
 
   it('shows the error view with the whole site down and recovers on retry', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
     await page.getByText('服务器繁忙（503），请稍后重试').first().waitFor();
     await Sim.call('DELETE', '/faults');
@@ -100,34 +89,29 @@ describe('home tab', () => {
     await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
   });
 
-  it.each(['light', 'dark'] as const)(
+  eachTheme(
     'keeps what it showed through a failed refresh and says so (%s)',
-    async (colorScheme) => {
-      const themed = await AppBrowser.launch({ colorScheme });
-      try {
-        const page = await themed.open('/');
-        await page.getByTestId('home-news').waitFor();
-        await page.getByTestId('home-videos').waitFor();
-        const before = await cardIdsInView(page);
-        expect(before.length).toBeGreaterThan(0);
-        await Sim.setFaults({ api: '5xx', html: '5xx' });
-        await page.getByTestId('home-refresh').click();
-        await page.getByText(/^刷新失败：/).waitFor({ timeout: 30_000 });
-        await expect(page.getByTestId('home-news').count()).resolves.toBe(1);
-        await expect(page.getByTestId('home-videos').count()).resolves.toBe(1);
-        await expect(page.getByTestId('error-view').count()).resolves.toBe(0);
-        // The list may have drawn further cards meanwhile; none it showed is gone.
-        expect(await cardIds(page)).toEqual(expect.arrayContaining(before));
-        await themed.screenshot(`home-refresh-failed-${colorScheme}`);
-        expect(themed.errors).toEqual([]);
-      } finally {
-        await themed.close();
-      }
+    async (themed, colorScheme) => {
+      const page = await themed.open('/');
+      await page.getByTestId('home-news').waitFor();
+      await page.getByTestId('home-videos').waitFor();
+      const before = await cardIdsInView(page);
+      expect(before.length).toBeGreaterThan(0);
+      await Sim.setFaults({ api: '5xx', html: '5xx' });
+      await page.getByTestId('home-refresh').click();
+      await page.getByText(/^刷新失败：/).waitFor({ timeout: 30_000 });
+      await expect(page.getByTestId('home-news').count()).resolves.toBe(1);
+      await expect(page.getByTestId('home-videos').count()).resolves.toBe(1);
+      await expect(page.getByTestId('error-view').count()).resolves.toBe(0);
+      // The list may have drawn further cards meanwhile; none it showed is gone.
+      expect(await cardIds(page)).toEqual(expect.arrayContaining(before));
+      await themed.screenshot(`home-refresh-failed-${colorScheme}`);
+      expect(themed.errors).toEqual([]);
     },
   );
 
   it('opens the league page from a card chip and the match page from a card', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await firstCard(page).waitFor();
     const [id] = await cardIds(page);
     const card = page.getByTestId(`match-card-${id}`);
@@ -138,17 +122,12 @@ describe('home tab', () => {
     await page.waitForURL((url) => url.pathname === `/match/${id}`);
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/');
-      await page.getByTestId('date-header').first().waitFor();
-      await page.waitForTimeout(800);
-      await themed.screenshot(`home-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
-    }
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/');
+    await page.getByTestId('date-header').first().waitFor();
+    await page.waitForTimeout(800);
+    await themed.screenshot(`home-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });
 

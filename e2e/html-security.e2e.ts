@@ -1,4 +1,4 @@
-import { AppBrowser, Sim } from './harness';
+import { Sim, useAppBrowser } from './harness';
 
 type Item = { id: string; category?: string };
 
@@ -31,13 +31,11 @@ async function world(): Promise<{ news: Item[]; videos: Item[] }> {
 }
 
 describe('page HTML never runs', () => {
-  let app: AppBrowser;
+  const app = useAppBrowser();
 
   beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
     // Record what would leave for the system browser instead of opening it.
-    await app.context.addInitScript(() => {
+    await app().context.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
       window.open = (url?: string | URL) => {
@@ -45,12 +43,6 @@ describe('page HTML never runs', () => {
         return null;
       };
     });
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    await app.close();
-    expect(foreign).toEqual([]);
   });
 
   it.each([
@@ -62,7 +54,7 @@ describe('page HTML never runs', () => {
     const item = (kind === 'article' ? news[0] : videos[0]) as Item;
     await Sim.call('POST', '/body', { kind, id: item.id, html: HOSTILE });
     if (road === 'page') await Sim.setFaults({ api: 'down' });
-    const page = await app.open(
+    const page = await app().open(
       kind === 'article' ? `/article/${item.id}` : `/video/${item.category}/${item.id}`,
     );
     const body = page.getByTestId(kind === 'article' ? 'article-content' : 'video-description');
@@ -93,6 +85,6 @@ describe('page HTML never runs', () => {
       active: 0,
       handlers: 0,
     });
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type Logged = { seq: number; family: string; path: string; query: Record<string, string> };
 
@@ -15,21 +15,10 @@ async function openTab(page: Page, key: string) {
 }
 
 describe('league page', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    await app.close();
-    expect(foreign).toEqual([]);
-  });
+  const app = useAppBrowser();
 
   it('shows the header and first tab from one request; switching tabs asks for nothing', async () => {
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await page.getByTestId('league-header').waitFor();
     await page.getByTestId('league-day-heading').first().waitFor();
     const first = await log();
@@ -47,7 +36,7 @@ describe('league page', () => {
   });
 
   it('reloads the whole record past the cache on 刷新 and keeps the tab it was on', async () => {
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await openTab(page, 'standings');
     const before = await log();
     const last = Math.max(...before.map((r) => r.seq));
@@ -63,7 +52,7 @@ describe('league page', () => {
   });
 
   it('shows every tab of the league', async () => {
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await expect(page.getByTestId('league-header').innerText()).resolves.toContain('英超');
     await expect(page.getByTestId('league-header').innerText()).resolves.toContain('足球');
     await expect(page.getByTestId('league-day-heading').first().innerText()).resolves.toMatch(
@@ -83,11 +72,11 @@ describe('league page', () => {
     const table = page.getByTestId('standing-table').first();
     await table.waitFor();
     await expect(table.innerText()).resolves.toContain('球队');
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('opens a team from its tile and from its standings row', async () => {
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await openTab(page, 'teams');
     const tile = page.getByTestId('league-teams').locator('[data-testid^="team-tile-"]').first();
     await tile.waitFor();
@@ -104,8 +93,8 @@ describe('league page', () => {
   });
 
   it('scrolls the standings sideways on a 360 px phone with rank and team in view', async () => {
-    await app.page.setViewportSize({ width: 360, height: 780 });
-    const page = await app.open('/league/yingchao');
+    await app().page.setViewportSize({ width: 360, height: 780 });
+    const page = await app().open('/league/yingchao');
     await openTab(page, 'standings');
     const values = page.getByTestId('standing-values').first();
     await values.waitFor();
@@ -118,7 +107,7 @@ describe('league page', () => {
     await expect(values.evaluate((el) => el.scrollLeft)).resolves.toBeGreaterThan(0);
     expect(await row.boundingBox()).toEqual(before);
     expect(before!.x).toBeGreaterThanOrEqual(0);
-    await app.screenshot('league-standings-360');
+    await app().screenshot('league-standings-360');
   });
 
   it.each([
@@ -129,34 +118,29 @@ describe('league page', () => {
       api: { kind: 'slow', delayMs: 4000 },
       html: { kind: 'slow', delayMs: 4000 },
     });
-    const page = await app.open(`/league/${slug}`);
+    const page = await app().open(`/league/${slug}`);
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
   });
 
   it('shows the error view when the league cannot be loaded and recovers on retry', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
     await Sim.call('DELETE', '/faults');
     await page.getByTestId('error-view').getByText('重新加载').click();
     await page.getByTestId('league-header').waitFor({ timeout: 30_000 });
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/league/yingchao');
-      await page.getByTestId('league-day-heading').first().waitFor();
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/league/yingchao');
+    await page.getByTestId('league-day-heading').first().waitFor();
+    await page.waitForTimeout(800);
+    await themed.screenshot(`league-schedule-${colorScheme}`);
+    for (const key of ['teams', 'standings']) {
+      await openTab(page, key);
       await page.waitForTimeout(800);
-      await themed.screenshot(`league-schedule-${colorScheme}`);
-      for (const key of ['teams', 'standings']) {
-        await openTab(page, key);
-        await page.waitForTimeout(800);
-        await themed.screenshot(`league-${key}-${colorScheme}`);
-      }
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
+      await themed.screenshot(`league-${key}-${colorScheme}`);
     }
+    expect(themed.errors).toEqual([]);
   });
 });

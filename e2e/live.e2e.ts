@@ -1,21 +1,10 @@
-import { AppBrowser, Sim, siteOrigin } from './harness';
+import { eachTheme, Sim, siteOrigin, useAppBrowser } from './harness';
 
 describe('live tab', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    await app.close();
-    expect(foreign).toEqual([]);
-  });
+  const app = useAppBrowser();
 
   it('shows the league grids, today’s matches and the score tiles', async () => {
-    const page = await app.open('/live');
+    const page = await app().open('/live');
     await page.getByTestId('football-leagues').waitFor();
     await expect(page.getByText('赛事直播').first().isVisible()).resolves.toBe(true);
     const football = page.getByTestId('football-leagues').locator('[data-testid^="league-tile-"]');
@@ -33,11 +22,11 @@ describe('live tab', () => {
     // Today's list ends in a chevron, not a star.
     await expect(cards.first().getByTestId('match-card-star').count()).resolves.toBe(0);
     await expect(page.getByText('足球联赛').first().isVisible()).resolves.toBe(true);
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('opens the league page from a tile and the match page from a card', async () => {
-    const page = await app.open('/live');
+    const page = await app().open('/live');
     const tile = page.getByTestId('league-tile-yingchao');
     await tile.waitFor();
     await tile.click();
@@ -55,7 +44,7 @@ describe('live tab', () => {
     ['score-football', '/partner/'],
     ['score-basketball', '/partner/lanqiubifen.htm'],
   ])('the tile %s opens the partner page %s in the web view', async (tile, path) => {
-    const page = await app.open('/live');
+    const page = await app().open('/live');
     await page.getByTestId(tile).click();
     await page.waitForURL((url) => url.pathname === '/webview');
     const params = new URL(page.url()).searchParams;
@@ -66,7 +55,7 @@ describe('live tab', () => {
   });
 
   it('shows its texts in Traditional characters after the script switch', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('script-switch').click();
     await page.getByText('資訊', { exact: true }).waitFor();
     await page.goto(`${new URL(page.url()).origin}/live`);
@@ -79,7 +68,7 @@ describe('live tab', () => {
   });
 
   it('goes to the home tab with “查看今日全部赛程”', async () => {
-    const page = await app.open('/live');
+    const page = await app().open('/live');
     await page.getByTestId('live-all-matches').click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByTestId('date-header').first().waitFor();
@@ -87,7 +76,7 @@ describe('live tab', () => {
 
   it('keeps the headings and tiles when the schedule fails, and shows why', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app.open('/live');
+    const page = await app().open('/live');
     await page.getByTestId('live-matches-error').waitFor({ timeout: 30_000 });
     await expect(page.getByTestId('live-matches-error').innerText()).resolves.toMatch(
       /^赛程加载失败：/,
@@ -97,18 +86,13 @@ describe('live tab', () => {
     await expect(page.getByText('今日赛程').first().isVisible()).resolves.toBe(true);
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/live');
-      await page.getByTestId('live-matches').waitFor();
-      await page.waitForTimeout(800);
-      await themed.screenshot(`live-${colorScheme}`);
-      await page.getByTestId('score-football').scrollIntoViewIfNeeded();
-      await themed.screenshot(`live-scores-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
-    }
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/live');
+    await page.getByTestId('live-matches').waitFor();
+    await page.waitForTimeout(800);
+    await themed.screenshot(`live-${colorScheme}`);
+    await page.getByTestId('score-football').scrollIntoViewIfNeeded();
+    await themed.screenshot(`live-scores-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim, appOrigin } from './harness';
+import { AppBrowser, appOrigin, eachTheme, Sim, useAppBrowser } from './harness';
 
 type WorldMatch = { id: string; league: string; home: string; away: string; signals: number };
 type World = { live: WorldMatch[]; upcoming: WorldMatch[]; finished: WorldMatch[] };
@@ -48,25 +48,12 @@ const storedHistoryIds = (page: Page) =>
 const header = (page: Page) => page.getByTestId('match-header');
 
 describe('match page', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('lists a live match’s signals and hands a tapped one to the browser', async () => {
-    await captureOpens(app);
+    await captureOpens(app());
     const live = (await world()).live.find((m) => m.signals > 0)!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     const names = await signalNames(page);
     expect(names).toHaveLength(live.signals);
     await expect(header(page).innerText()).resolves.toContain(live.home);
@@ -82,7 +69,7 @@ describe('match page', () => {
 
   it('shows the replay panel for a finished match instead of signals', async () => {
     const finished = (await world()).finished[0]!;
-    const page = await app.open(`/match/${finished.id}`);
+    const page = await app().open(`/match/${finished.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     await page.getByText('录像回放', { exact: true }).waitFor();
     await expect(page.getByTestId('signal-button').count()).resolves.toBe(0);
@@ -96,7 +83,7 @@ describe('match page', () => {
 
   it('reads the detail from the page and the signals from the script while the API is down', async () => {
     const live = (await world()).live.find((m) => m.signals > 0)!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     const fromApi = await signalNames(page);
 
     await Sim.setFaults({ api: 'down' });
@@ -118,7 +105,7 @@ describe('match page', () => {
   it('shows the defaults with an id only while the detail loads, and no star', async () => {
     const live = (await world()).live[0]!;
     await Sim.setFaults({ api: { kind: 'slow', delayMs: 4000, match: 'action=match' } });
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await header(page).waitFor();
     const text = await header(page).innerText();
     for (const word of ['主队', '客队', '--:--', '开赛时间', '待定']) expect(text).toContain(word);
@@ -132,7 +119,7 @@ describe('match page', () => {
 
   it('paints the header from the tapped card at once and asks no second time on reopening', async () => {
     const { live: lives, upcoming } = await world();
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.locator('[data-testid^="match-card-"]').first().waitFor({ timeout: 30_000 });
     const shown = await cardIds(page);
     const live = [...lives, ...upcoming].find((m) => shown.includes(m.id))!;
@@ -157,7 +144,7 @@ describe('match page', () => {
   });
 
   it('shares through the Web Share API where there is one', async () => {
-    await app.context.addInitScript(() => {
+    await app().context.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { __shared: shared });
       Object.defineProperty(navigator, 'share', {
@@ -169,7 +156,7 @@ describe('match page', () => {
       });
     });
     const live = (await world()).live[0]!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     await page.getByTestId('match-share').click();
     await page.waitForFunction(
@@ -182,14 +169,14 @@ describe('match page', () => {
   });
 
   it('copies the share text and says so without a share sheet', async () => {
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    await app().context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: appOrigin(),
     });
-    await app.context.addInitScript(() => {
+    await app().context.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     });
     const live = (await world()).live[0]!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     await page.getByTestId('match-share').click();
     await page.getByText('系统分享不可用，内容已复制').waitFor();
@@ -199,7 +186,7 @@ describe('match page', () => {
 
   it('stars the match at once and keeps it starred', async () => {
     const live = (await world()).live[0]!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     const star = page.getByTestId('match-favorite');
     await star.waitFor({ timeout: 30_000 });
     await expect(star.getAttribute('aria-label')).resolves.toBe('收藏');
@@ -218,7 +205,7 @@ describe('match page', () => {
   it('shows the error view when the whole site is down and recovers on retry', async () => {
     const live = (await world()).live[0]!;
     await Sim.setFaults({ api: '5xx', html: '5xx', script: '5xx' });
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
     await Sim.call('DELETE', '/faults');
     const before = await detailRequests();
@@ -230,10 +217,10 @@ describe('match page', () => {
 
   it('says so when the phone is offline and loads once it is back', async () => {
     const live = (await world()).live.find((m) => m.signals > 0)!;
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     const related = page.locator('[data-testid^="related-match-"]').first();
     await related.waitFor({ timeout: 30_000 });
-    await app.context.setOffline(true);
+    await app().context.setOffline(true);
     await related.click();
     await page.getByTestId('error-view').getByText('网络不可用，请检查网络设置').waitFor();
     // The row's match still heads the page (the page below keeps its own header).
@@ -244,14 +231,14 @@ describe('match page', () => {
     await page.getByTestId('error-view').getByText('重新加载').click();
     await page.getByTestId('error-view').waitFor();
     // Back online, the waiting load runs by itself.
-    await app.context.setOffline(false);
+    await app().context.setOffline(false);
     await page.getByTestId('match-body').nth(1).waitFor({ timeout: 30_000 });
   });
 
   it('puts the match into the history once its detail has loaded', async () => {
     const live = (await world()).live[0]!;
     await Sim.setFaults({ api: { kind: 'slow', delayMs: 2500, match: 'action=match' } });
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await header(page).waitFor();
     await expect(storedHistoryIds(page)).resolves.toEqual([]);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
@@ -263,29 +250,24 @@ describe('match page', () => {
 });
 
 describe('match page looks', () => {
-  it.each(['light', 'dark'] as const)('in the %s theme, live and finished', async (scheme) => {
+  eachTheme('in the %s theme, live and finished', async (app, scheme) => {
     await Sim.reset();
     const { live, finished } = await world();
-    const app = await AppBrowser.launch({ colorScheme: scheme });
-    try {
-      // A football match live, a basketball one finished: both header pictures get seen.
-      const basketball = (m: WorldMatch) => /NBA|CBA|篮/.test(m.league);
-      const target = live.find((m) => m.signals > 0 && !basketball(m)) ?? live[0]!;
-      const done = finished.find(basketball) ?? finished[0]!;
-      let page = await app.open(`/match/${target.id}`);
-      await page.getByTestId('signal-button').first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(800);
-      await app.screenshot(`match-live-${scheme}`);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(500);
-      await app.screenshot(`match-live-scrolled-${scheme}`);
-      page = await app.open(`/match/${done.id}`);
-      await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(800);
-      await app.screenshot(`match-finished-${scheme}`);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    // A football match live, a basketball one finished: both header pictures get seen.
+    const basketball = (m: WorldMatch) => /NBA|CBA|篮/.test(m.league);
+    const target = live.find((m) => m.signals > 0 && !basketball(m)) ?? live[0]!;
+    const done = finished.find(basketball) ?? finished[0]!;
+    let page = await app.open(`/match/${target.id}`);
+    await page.getByTestId('signal-button').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await app.screenshot(`match-live-${scheme}`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    await app.screenshot(`match-live-scrolled-${scheme}`);
+    page = await app.open(`/match/${done.id}`);
+    await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await app.screenshot(`match-finished-${scheme}`);
+    expect(app.errors).toEqual([]);
   });
 });

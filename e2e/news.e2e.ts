@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type WorldArticle = { id: string; title: string };
 
@@ -12,23 +12,10 @@ async function world(): Promise<{ news: WorldArticle[]; wiki: WorldArticle[] }> 
 }
 
 describe('news tab', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('opens every tab; the first leads with the wiki banner and every list counts from 01', async () => {
-    const page = await app.open('/news');
+    const page = await app().open('/news');
     await tiles(page, 'news').first().waitFor();
     const tabs = page.getByTestId('news-tabs').getByRole('tablist').getByRole('tab');
     await expect(tabs.allInnerTexts()).resolves.toEqual(['全部', '足球', 'NBA', 'CBA']);
@@ -49,7 +36,7 @@ describe('news tab', () => {
   });
 
   it('loads the next page by itself near the end of the list', async () => {
-    const page = await app.open('/news');
+    const page = await app().open('/news');
     await tiles(page, 'news').first().waitFor();
     const before = await tiles(page, 'news').count();
     await page.getByTestId('news-list-news').evaluate((node) => {
@@ -73,7 +60,7 @@ describe('news tab', () => {
   });
 
   it('opens an article from the list', async () => {
-    const page = await app.open('/news');
+    const page = await app().open('/news');
     await tiles(page, 'news').first().waitFor();
     const title = await tiles(page, 'news').first().getByRole('heading').count();
     expect(title).toBe(0);
@@ -87,7 +74,7 @@ describe('news tab', () => {
   // Articles come from the API only; the site's article pages are no fallback.
   it('shows an article with its pictures', async () => {
     const [article] = (await world()).news;
-    const page = await app.open(`/article/${article?.id}`);
+    const page = await app().open(`/article/${article?.id}`);
     await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
     // The body is drawn from the top; the second picture comes with the rest.
     await page.getByTestId('article-image').nth(1).waitFor();
@@ -98,50 +85,45 @@ describe('news tab', () => {
 
   it('shows a wiki entry under its own title', async () => {
     const [entry] = (await world()).wiki;
-    const page = await app.open(`/wiki/${entry?.id}`);
+    const page = await app().open(`/wiki/${entry?.id}`);
     await page.getByTestId('article-content').waitFor();
     await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe('百科详情');
   });
 
   it('says so when a category has no news', async () => {
     await Sim.setFaults({ api: 'empty-data' });
-    const page = await app.open('/news');
+    const page = await app().open('/news');
     await page.getByText('暂无资讯').waitFor({ timeout: 30_000 });
     await expect(page.getByTestId('wiki-banner').count()).resolves.toBe(0);
-    await app.screenshot('news-empty');
+    await app().screenshot('news-empty');
   });
 
   it('shows the error with a retry for an article that cannot load', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
     const [article] = (await world()).news;
-    const page = await app.open(`/article/${article?.id}`);
+    const page = await app().open(`/article/${article?.id}`);
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
-    await app.screenshot('article-error');
+    await app().screenshot('article-error');
     await Sim.setFaults({ api: 'healthy', html: 'healthy' });
     await page.getByText('重新加载').click();
     await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/news');
-      await tiles(page, 'news').first().waitFor();
-      await themed.screenshot(`news-${colorScheme}`);
-      await page.getByRole('tab', { name: 'NBA' }).click();
-      await tiles(page, 'nba').first().waitFor();
-      await themed.screenshot(`news-nba-${colorScheme}`);
-      const [article] = (await world()).news;
-      await themed.open(`/article/${article?.id}`);
-      await page.locator('[data-testid="article-image"] img').first().waitFor();
-      await themed.screenshot(`article-${colorScheme}`);
-      await page.getByTestId('article-body').evaluate((node) => {
-        node.scrollTop = 700;
-      });
-      await themed.screenshot(`article-lower-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
-    }
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/news');
+    await tiles(page, 'news').first().waitFor();
+    await themed.screenshot(`news-${colorScheme}`);
+    await page.getByRole('tab', { name: 'NBA' }).click();
+    await tiles(page, 'nba').first().waitFor();
+    await themed.screenshot(`news-nba-${colorScheme}`);
+    const [article] = (await world()).news;
+    await themed.open(`/article/${article?.id}`);
+    await page.locator('[data-testid="article-image"] img').first().waitFor();
+    await themed.screenshot(`article-${colorScheme}`);
+    await page.getByTestId('article-body').evaluate((node) => {
+      node.scrollTop = 700;
+    });
+    await themed.screenshot(`article-lower-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { Sim, useAppBrowser } from './harness';
 
 const cards = (page: Page) => page.locator('[data-testid^="match-card-"]');
 
@@ -14,20 +14,14 @@ async function cardIds(page: Page): Promise<string[]> {
 const SITE_DOWN = { api: 'down', html: 'down', script: 'down' };
 
 describe('offline first', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
+  const app = useAppBrowser({ foreign: false });
 
   afterEach(async () => {
     await Sim.call('DELETE', '/faults');
-    await app.close();
   });
 
   it('starts with the schedule seen last, marked offline, and recovers on 重试', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await cards(page).first().waitFor();
     const [starred] = await cardIds(page);
     await page.getByTestId(`match-card-${starred}`).getByTestId('match-card-star').click();
@@ -47,7 +41,7 @@ describe('offline first', () => {
     ).resolves.toMatch(/取消收藏/);
     const line = page.getByTestId('freshness-line');
     await line.getByText(/^离线 · 显示.*的数据$/).waitFor({ timeout: 30_000 });
-    await app.screenshot('offline-home');
+    await app().screenshot('offline-home');
 
     await Sim.call('DELETE', '/faults');
     await line.getByRole('button', { name: '重试' }).click();
@@ -56,7 +50,7 @@ describe('offline first', () => {
   });
 
   it('shows the age of the stored schedule until the fresh one arrives', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await cards(page).first().waitFor();
     await Sim.setFaults({ api: { kind: 'slow', delayMs: 3_000 } });
     await page.reload();
@@ -70,7 +64,7 @@ describe('offline first', () => {
     };
     const live = world.live.find((m) => m.signals > 0);
     if (!live) throw new Error('no live match with signals');
-    const page = await app.open(`/match/${live.id}`);
+    const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('signal-button').first().waitFor();
     const signals = await page.getByTestId('signal-button').count();
 
@@ -79,6 +73,6 @@ describe('offline first', () => {
     await page.getByTestId('match-header').getByText(live.home).first().waitFor();
     await page.getByTestId('freshness-line').getByText(/^离线/).waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('signal-button').count()).toBe(signals);
-    await app.screenshot('offline-match');
+    await app().screenshot('offline-match');
   });
 });

@@ -1,22 +1,15 @@
-import { AppBrowser, Sim, siteOrigin } from './harness';
+import { siteOrigin, useAppBrowser } from './harness';
 import { IMAGE_PREFIX } from '../sim/links';
 
 describe('pictures', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(() => app.close());
+  const app = useAppBrowser({ foreign: false });
 
   it('fetches each picture of the home tab once, however many cards show it', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.locator('[data-testid^="match-card-"]').first().waitFor();
     // Let every visible logo and cover settle.
     await page.waitForLoadState('networkidle');
-    const pictures = app.requests.filter((url) => url.startsWith(siteOrigin() + IMAGE_PREFIX));
+    const pictures = app().requests.filter((url) => url.startsWith(siteOrigin() + IMAGE_PREFIX));
     expect(pictures.length).toBeGreaterThan(5);
     const repeated = pictures.filter((url, i) => pictures.indexOf(url) !== i);
     expect(repeated).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, useAppBrowser } from './harness';
 
 const cards = (page: Page) => page.locator('[data-testid^="match-card-"]');
 
@@ -16,23 +16,10 @@ async function count(page: Page, which: 'favorites' | 'history'): Promise<string
 }
 
 describe('profile and the pages it leads to', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('starts with empty counters and empty pages, and no "清空" on the history', async () => {
-    const page = await app.open('/profile');
+    const page = await app().open('/profile');
     await expect(count(page, 'favorites')).resolves.toBe('0');
     await expect(count(page, 'history')).resolves.toBe('0');
     await page.getByTestId('profile-favorites').click();
@@ -44,7 +31,7 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('counts a match starred on home, lists it in 我的收藏 after a reload, and drops it there', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     const id = await firstCardId(page);
     await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
     await page.reload();
@@ -60,7 +47,7 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('keeps a match opened from home in the history, and clears it only on "清空"', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     const id = await firstCardId(page);
     // The match page writes the entry once its detail has loaded.
     const detail = page.waitForResponse((r) => r.url().includes('action=match'));
@@ -90,7 +77,7 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('clears the cache only on "清除" and says so once', async () => {
-    const page = await app.open('/settings');
+    const page = await app().open('/settings');
     await page.getByTestId('settings-clear-cache').click();
     await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
     await page.getByTestId('clear-cache-dialog-cancel').click();
@@ -103,14 +90,14 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('runs the update check from the menu and tells the result', async () => {
-    const page = await app.open('/profile');
+    const page = await app().open('/profile');
     await page.waitForTimeout(1500);
     await page.getByTestId('menu-检测更新').click();
     await page.getByText('当前已是最新版本').waitFor();
   });
 
   it('opens the partner score pages in the web view with their titles', async () => {
-    const page = await app.open('/profile');
+    const page = await app().open('/profile');
     await page.getByTestId('quick-足球比分').click();
     await page.waitForURL((url) => url.pathname === '/webview');
     let url = new URL(page.url());
@@ -125,7 +112,7 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('follows the script switch, texts and accessible names alike', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('script-switch').click();
     await page.getByTestId('tab-profile').click();
     await page.getByText('收藏比賽').waitFor();
@@ -138,63 +125,58 @@ describe('profile and the pages it leads to', () => {
     await page.getByText('熱門搜索').waitFor();
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/profile');
-      await page.getByTestId('profile-page').waitFor();
-      await page.waitForTimeout(800);
-      await themed.screenshot(`profile-${colorScheme}`);
-      await page.getByTestId('menu-免责声明').click();
-      await page.getByTestId('disclaimer-sheet').waitFor();
-      await page.waitForTimeout(600);
-      await themed.screenshot(`profile-disclaimer-${colorScheme}`);
-      await page.getByTestId('disclaimer-close').click();
-      await page.getByTestId('disclaimer-sheet').waitFor({ state: 'detached' });
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/profile');
+    await page.getByTestId('profile-page').waitFor();
+    await page.waitForTimeout(800);
+    await themed.screenshot(`profile-${colorScheme}`);
+    await page.getByTestId('menu-免责声明').click();
+    await page.getByTestId('disclaimer-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await themed.screenshot(`profile-disclaimer-${colorScheme}`);
+    await page.getByTestId('disclaimer-close').click();
+    await page.getByTestId('disclaimer-sheet').waitFor({ state: 'detached' });
 
-      for (const [path, ready] of [
-        ['/favorites', '还没有收藏比赛'],
-        ['/history', '暂无观看历史'],
-        ['/settings', '清除缓存'],
-        ['/about', '站点信息'],
-      ] as const) {
-        await page.goto(new URL(path, page.url()).toString());
-        await page.getByText(ready, { exact: true }).first().waitFor();
-        await page.waitForTimeout(500);
-        await themed.screenshot(`${path.slice(1)}-${colorScheme}`);
-      }
-      await page.getByTestId('about-app-icon').waitFor();
-
-      // The same pages holding a starred and an opened match.
-      await page.goto(new URL('/', page.url()).toString());
-      const id = await firstCardId(page);
-      await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
-      const detail = page.waitForResponse((r) => r.url().includes('action=match'));
-      await page.getByTestId(`match-card-${id}`).click();
-      await detail;
-      await page.waitForTimeout(1000);
-      await page.getByTestId('match-back').click();
-      await page.getByTestId('tab-profile').click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
-      );
-      await page.getByTestId('profile-favorites').click();
-      await page.getByTestId('favorites-list').waitFor();
+    for (const [path, ready] of [
+      ['/favorites', '还没有收藏比赛'],
+      ['/history', '暂无观看历史'],
+      ['/settings', '清除缓存'],
+      ['/about', '站点信息'],
+    ] as const) {
+      await page.goto(new URL(path, page.url()).toString());
+      await page.getByText(ready, { exact: true }).first().waitFor();
       await page.waitForTimeout(500);
-      await themed.screenshot(`favorites-list-${colorScheme}`);
-      await page.getByTestId('scaffold-back').click();
-      await page.getByTestId('profile-history').click();
-      await page.getByTestId('history-list').waitFor();
-      await page.waitForTimeout(500);
-      await themed.screenshot(`history-list-${colorScheme}`);
-      await page.goto(new URL('/settings', page.url()).toString());
-      await page.getByTestId('settings-clear-cache').click();
-      await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
-      await page.waitForTimeout(400);
-      await themed.screenshot(`settings-dialog-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
+      await themed.screenshot(`${path.slice(1)}-${colorScheme}`);
     }
+    await page.getByTestId('about-app-icon').waitFor();
+
+    // The same pages holding a starred and an opened match.
+    await page.goto(new URL('/', page.url()).toString());
+    const id = await firstCardId(page);
+    await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
+    const detail = page.waitForResponse((r) => r.url().includes('action=match'));
+    await page.getByTestId(`match-card-${id}`).click();
+    await detail;
+    await page.waitForTimeout(1000);
+    await page.getByTestId('match-back').click();
+    await page.getByTestId('tab-profile').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
+    );
+    await page.getByTestId('profile-favorites').click();
+    await page.getByTestId('favorites-list').waitFor();
+    await page.waitForTimeout(500);
+    await themed.screenshot(`favorites-list-${colorScheme}`);
+    await page.getByTestId('scaffold-back').click();
+    await page.getByTestId('profile-history').click();
+    await page.getByTestId('history-list').waitFor();
+    await page.waitForTimeout(500);
+    await themed.screenshot(`history-list-${colorScheme}`);
+    await page.goto(new URL('/settings', page.url()).toString());
+    await page.getByTestId('settings-clear-cache').click();
+    await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
+    await page.waitForTimeout(400);
+    await themed.screenshot(`settings-dialog-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim, appOrigin } from './harness';
+import { appOrigin, eachTheme, Sim, useAppBrowser } from './harness';
 
 type Upcoming = { id: string; home: string; away: string; league: string; start: string };
 
@@ -33,16 +33,12 @@ async function soonestUpcoming(): Promise<Upcoming> {
 }
 
 describe('kick-off reminders on web', () => {
-  let app: AppBrowser;
+  const app = useAppBrowser({ foreign: false });
 
   beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-    await app.context.grantPermissions(['notifications'], { origin: appOrigin() });
-    await app.context.addInitScript(RECORD_NOTIFICATIONS);
+    await app().context.grantPermissions(['notifications'], { origin: appOrigin() });
+    await app().context.addInitScript(RECORD_NOTIFICATIONS);
   });
-
-  afterEach(() => app.close());
 
   async function star(page: Page, id: string): Promise<void> {
     const card = page.getByTestId(`match-card-${id}`);
@@ -52,7 +48,7 @@ describe('kick-off reminders on web', () => {
 
   it('shows the reminder before kick-off, and a tap opens the match page', async () => {
     const match = await soonestUpcoming();
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId(`match-card-${match.id}`).waitFor();
     await star(page, match.id);
     const start = new Date(match.start).getTime();
@@ -68,7 +64,7 @@ describe('kick-off reminders on web', () => {
     expect(await shown(page)).toEqual([
       { title: `即将开赛：${match.home} vs ${match.away}`, body: `${match.league} · ${hhmm}` },
     ]);
-    await app.screenshot('reminder-fired');
+    await app().screenshot('reminder-fired');
     await page.evaluate(() => {
       const recorded = (window as unknown as { __shown: { notification: Notification }[] }).__shown;
       recorded[0]?.notification.onclick?.(new Event('click'));
@@ -78,7 +74,7 @@ describe('kick-off reminders on web', () => {
 
   it('sends no reminder for a match unstarred before it fires', async () => {
     const match = await soonestUpcoming();
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId(`match-card-${match.id}`).waitFor();
     await star(page, match.id);
     await star(page, match.id);
@@ -89,29 +85,24 @@ describe('kick-off reminders on web', () => {
     expect(await shown(page)).toEqual([]);
   });
 
-  it.each(['light', 'dark'] as const)(
+  eachTheme(
     'settings turn reminders off and pick the lead time, kept after a reload (%s)',
-    async (colorScheme) => {
-      const themed = await AppBrowser.launch({ colorScheme });
-      try {
-        const page = await themed.open('/settings');
-        const toggle = page.getByRole('switch', { name: '开赛提醒' });
-        await toggle.waitFor();
-        expect(await toggle.getAttribute('aria-checked')).toBe('true');
-        await page.getByRole('radio', { name: '提前 30 分钟' }).click();
-        await toggle.click();
-        expect(await toggle.getAttribute('aria-checked')).toBe('false');
-        expect(await page.getByRole('radio', { name: '提前 30 分钟' }).isDisabled()).toBe(true);
-        await themed.screenshot(`settings-reminders-${colorScheme}`);
-        await page.reload();
-        await toggle.waitFor();
-        expect(await toggle.getAttribute('aria-checked')).toBe('false');
-        expect(
-          await page.getByRole('radio', { name: '提前 30 分钟' }).getAttribute('aria-checked'),
-        ).toBe('true');
-      } finally {
-        await themed.close();
-      }
+    async (themed, colorScheme) => {
+      const page = await themed.open('/settings');
+      const toggle = page.getByRole('switch', { name: '开赛提醒' });
+      await toggle.waitFor();
+      expect(await toggle.getAttribute('aria-checked')).toBe('true');
+      await page.getByRole('radio', { name: '提前 30 分钟' }).click();
+      await toggle.click();
+      expect(await toggle.getAttribute('aria-checked')).toBe('false');
+      expect(await page.getByRole('radio', { name: '提前 30 分钟' }).isDisabled()).toBe(true);
+      await themed.screenshot(`settings-reminders-${colorScheme}`);
+      await page.reload();
+      await toggle.waitFor();
+      expect(await toggle.getAttribute('aria-checked')).toBe('false');
+      expect(
+        await page.getByRole('radio', { name: '提前 30 分钟' }).getAttribute('aria-checked'),
+      ).toBe('true');
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type Logged = { query: Record<string, string> };
 
@@ -14,23 +14,10 @@ async function sections(page: Page): Promise<string[]> {
 }
 
 describe('search', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('opens with the field focused and the hot searches in their order', async () => {
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     const field = page.getByTestId('search-field');
     await field.waitFor();
     await expect(field.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
@@ -54,7 +41,7 @@ describe('search', () => {
   });
 
   it('searches a chip at once and shows the results in sections', async () => {
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     await page.getByTestId('search-chip-英超').click();
     const field = page.getByTestId('search-field');
     await expect(field.inputValue()).resolves.toBe('英超');
@@ -71,7 +58,7 @@ describe('search', () => {
   });
 
   it('searches typed text once, after the typing stops', async () => {
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     await page.getByTestId('search-field').pressSequentially('湖人', { delay: 60 });
     await sections(page);
     await page.waitForTimeout(600);
@@ -95,7 +82,7 @@ describe('search', () => {
     const video = world.videos[0]!;
     const title = `${video.title} #精彩 回放`;
     await Sim.call('POST', '/retitle', { id: video.id, title });
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     await page.getByTestId('search-field').fill('#精彩 回放');
     await page.getByTestId('search-field').press('Enter');
     await page.getByTestId(`video-tile-${video.category}-${video.id}`).click();
@@ -106,7 +93,7 @@ describe('search', () => {
   });
 
   it('shows the empty view for a query nothing matches', async () => {
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     await page.getByTestId('search-field').fill('没有这种球队');
     await page.getByText('搜索', { exact: true }).click();
     await page.getByText('没有找到相关内容').waitFor();
@@ -117,7 +104,7 @@ describe('search', () => {
     ['only emoji', '⚽🏀🔥'],
     ['a lone surrogate', 'ab\ud83dcd'],
   ])('takes %s without a throw', async (_, text) => {
-    const page = await app.open('/search');
+    const page = await app().open('/search');
     const field = page.getByTestId('search-field');
     await field.waitFor();
     await field.evaluate((node, value) => {
@@ -134,24 +121,19 @@ describe('search', () => {
       .waitFor({ timeout: 30_000 });
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/search');
-      await page.getByTestId('search-hints').waitFor();
-      await page.waitForTimeout(500);
-      await themed.screenshot(`search-hints-${colorScheme}`);
-      await page.getByTestId('search-chip-NBA').click();
-      await sections(page);
-      await page.waitForTimeout(800);
-      await themed.screenshot(`search-results-${colorScheme}`);
-      await page.getByTestId('search-field').fill('没有这种球队');
-      await page.getByTestId('search-field').press('Enter');
-      await page.getByText('没有找到相关内容').waitFor();
-      await themed.screenshot(`search-empty-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
-    }
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/search');
+    await page.getByTestId('search-hints').waitFor();
+    await page.waitForTimeout(500);
+    await themed.screenshot(`search-hints-${colorScheme}`);
+    await page.getByTestId('search-chip-NBA').click();
+    await sections(page);
+    await page.waitForTimeout(800);
+    await themed.screenshot(`search-results-${colorScheme}`);
+    await page.getByTestId('search-field').fill('没有这种球队');
+    await page.getByTestId('search-field').press('Enter');
+    await page.getByText('没有找到相关内容').waitFor();
+    await themed.screenshot(`search-empty-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });

@@ -1,37 +1,28 @@
-import { AppBrowser, Sim } from './harness';
+import { Sim, useAppBrowser } from './harness';
 
 describe('shell', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = useAppBrowser({ foreign: false });
 
   it('shows the not-found page for an unknown path and returns home', async () => {
-    const page = await app.open('/no/such/page');
+    const page = await app().open('/no/such/page');
     await page.getByText('页面走丢了').waitFor();
     await page.getByText('返回首页').click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByTestId('tab-index').waitFor();
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('switches tabs from the bottom bar', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('tab-news').click();
     await page.waitForURL((url) => url.pathname === '/news');
     await page.getByTestId('tab-index').click();
     await page.waitForURL((url) => url.pathname === '/');
-    expect(app.foreignRequests()).toEqual([]);
+    expect(app().foreignRequests()).toEqual([]);
   });
 
   it('paints the window and the tab bar in the theme the system asks for, also after a switch', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     const tabBar = page.getByTestId('tab-index').locator('..');
     await tabBar.waitFor();
     const colours = () =>
@@ -58,12 +49,12 @@ describe('shell', () => {
     // A lone "%" cannot be decoded: the tag comes as it was written.
     ['/tag/100%25%', '# 100%25%'],
   ])('opens %s with its parameters read as the page needs them', async (path, title) => {
-    const page = await app.open(path);
+    const page = await app().open(path);
     await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe(title);
   });
 
   it('opens /video/nba/123 for the video of that category and id', async () => {
-    const page = await app.open('/video/nba/123?title=%E9%9B%86%E9%94%A6');
+    const page = await app().open('/video/nba/123?title=%E9%9B%86%E9%94%A6');
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
     const log = (await Sim.call('GET', '/requests?action=video')) as {
       query: Record<string, string>;
@@ -84,13 +75,13 @@ describe('shell', () => {
     ['a foreign scheme in the web view', '/webview?url=javascript%3Aalert(1)&title=x'],
     ['10,000 characters', `/video/football/${long}`],
   ])('survives %s', async (_what, path) => {
-    const page = await app.open(path);
+    const page = await app().open(path);
     await page
       .locator('[data-testid="scaffold-title"], [data-testid="tab-index"]')
       .first()
       .waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 });

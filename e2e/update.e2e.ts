@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { Sim, useAppBrowser } from './harness';
 
 describe('app update', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = useAppBrowser({ foreign: false });
 
   /** The start-up check reads the manifest once; a manual check started meanwhile is dropped. */
   async function startupCheckDone(page: Page): Promise<void> {
@@ -30,7 +21,7 @@ describe('app update', () => {
 
   /** Opens the profile tab and runs "检测更新"; gives the page. */
   async function manualCheck(): Promise<Page> {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await startupCheckDone(page);
     await page.getByTestId('tab-profile').click();
     await page.getByText('检测更新').click();
@@ -39,26 +30,26 @@ describe('app update', () => {
 
   it('offers a newer version at start with "稍后", which closes the prompt', async () => {
     await Sim.setVersion('newer');
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByText('发现新版本 1.3.0').waitFor();
     await page.getByText('有新版本可用，建议更新。').waitFor();
     await page.getByText('当前版本：1.2.8').waitFor();
-    await app.screenshot('update-prompt');
+    await app().screenshot('update-prompt');
     await page.getByTestId('update-later').click();
     await page.getByText('发现新版本 1.3.0').waitFor({ state: 'detached' });
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('offers a mandatory version without "稍后" and keeps it up on a tap outside', async () => {
     await Sim.setVersion('mandatory');
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByText('当前版本需要更新后才能继续使用。').waitFor();
     expect(await page.getByText('稍后').count()).toBe(0);
     await page.mouse.click(20, 40);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     expect(await page.getByText('发现新版本 1.3.0').isVisible()).toBe(true);
-    await app.screenshot('update-prompt-mandatory');
+    await app().screenshot('update-prompt-mandatory');
   });
 
   it.each([
@@ -86,46 +77,46 @@ describe('app update', () => {
     'downloads a package of %s length with progress and ends with the installer answer',
     async (length, progressText) => {
       await Sim.setVersion('newer', { length, durationMs: 2500 });
-      const page = await app.open('/');
+      const page = await app().open('/');
       await page.getByTestId('update-now').click();
       await page.getByText('下载更新 1.3.0').waitFor();
       await page.getByText(progressText).waitFor();
-      await app.screenshot(`update-download-${length}`);
+      await app().screenshot(`update-download-${length}`);
       // The browser has no system installer: it offers the browser's own download instead.
       await page
         .getByText('当前环境无法直接安装，请用浏览器下载安装包')
         .waitFor({ timeout: 15_000 });
       await page.getByText('下载完成', { exact: true }).waitFor();
       expect(await page.getByTestId('apk-install').count()).toBe(0);
-      await app.screenshot(`update-download-${length}-done`);
+      await app().screenshot(`update-download-${length}-done`);
       // The package is asked for again, now by a browser window of its own.
       const [request] = await Promise.all([
-        app.context.waitForEvent('request', {
+        app().context.waitForEvent('request', {
           predicate: (r) => r.url().endsWith('.apk') && r.isNavigationRequest(),
         }),
         page.getByTestId('apk-browser').click(),
       ]);
       expect(request.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
       await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
-      expect(app.errors).toEqual([]);
+      expect(app().errors).toEqual([]);
     },
   );
 
   it('cancels a running download and can retry a broken one', async () => {
     await Sim.setVersion('newer', { durationMs: 4000 });
     await Sim.setFaults({ package: 'malformed' });
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.getByTestId('update-now').click();
     await page.getByText('下载失败，请检查网络后重试').waitFor({ timeout: 15_000 });
     // "重试" is a button of its own width, not a near-circle.
     const retry = await page.getByTestId('apk-retry').boundingBox();
     expect(retry && retry.width / retry.height).toBeGreaterThan(1.8);
-    await app.screenshot('update-retry');
+    await app().screenshot('update-retry');
     await Sim.setFaults({ package: 'healthy' });
     await page.getByTestId('apk-retry').click();
     await page.getByText(/^已下载 /).waitFor();
     await page.getByTestId('apk-cancel').click();
     await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
-    expect(app.errors).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type WorldVideo = { id: string; category: string; title: string };
 
@@ -14,23 +14,10 @@ async function firstVideo(): Promise<WorldVideo> {
 }
 
 describe('replay tab', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('lists each category in its own tab and keeps a tab where it was scrolled', async () => {
-    const page = await app.open('/videos');
+    const page = await app().open('/videos');
     const football = page.getByTestId('video-list-football');
     await football.locator('[data-testid^="video-tile-football-"]').first().waitFor();
     const tabs = page.getByTestId('video-tabs').getByRole('tablist').getByRole('tab');
@@ -54,7 +41,7 @@ describe('replay tab', () => {
   });
 
   it('loads the next page through the footer only', async () => {
-    const page = await app.open('/videos');
+    const page = await app().open('/videos');
     await tiles(page).first().waitFor();
     const before = await tiles(page).count();
     const list = page.getByTestId('video-list-football');
@@ -72,9 +59,9 @@ describe('replay tab', () => {
 
   it('shows the error with a retry when the site is down, then the list', async () => {
     await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app.open('/videos');
+    const page = await app().open('/videos');
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
-    await app.screenshot('videos-error');
+    await app().screenshot('videos-error');
     await Sim.setFaults({ api: 'healthy', html: 'healthy' });
     await page.getByText('重新加载').click();
     await tiles(page).first().waitFor({ timeout: 30_000 });
@@ -85,7 +72,7 @@ describe('replay tab', () => {
     async (road) => {
       if (road === 'page') await Sim.setFaults({ api: 'down' });
       const video = await firstVideo();
-      const page = await app.open(
+      const page = await app().open(
         `/video/${video.category}/${video.id}?title=${encodeURIComponent(video.title)}`,
       );
       await page.getByTestId('video-body').waitFor({ timeout: 30_000 });
@@ -100,24 +87,19 @@ describe('replay tab', () => {
     },
   );
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/videos');
-      await tiles(page).first().waitFor();
-      await themed.screenshot(`videos-${colorScheme}`);
-      for (const tab of ['NBA', 'CBA']) {
-        await page.getByRole('tab', { name: tab }).click();
-        await page.locator(`[data-testid^="video-tile-${tab.toLowerCase()}-"]`).first().waitFor();
-      }
-      await themed.screenshot(`videos-cba-${colorScheme}`);
-      const video = await firstVideo();
-      await themed.open(`/video/${video.category}/${video.id}`);
-      await page.getByTestId('video-body').waitFor();
-      await themed.screenshot(`video-detail-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/videos');
+    await tiles(page).first().waitFor();
+    await themed.screenshot(`videos-${colorScheme}`);
+    for (const tab of ['NBA', 'CBA']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator(`[data-testid^="video-tile-${tab.toLowerCase()}-"]`).first().waitFor();
     }
+    await themed.screenshot(`videos-cba-${colorScheme}`);
+    const video = await firstVideo();
+    await themed.open(`/video/${video.category}/${video.id}`);
+    await page.getByTestId('video-body').waitFor();
+    await themed.screenshot(`video-detail-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });

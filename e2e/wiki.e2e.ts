@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type Logged = { query: Record<string, string> };
 
@@ -16,23 +16,10 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 }
 
 describe('wiki, tag and team pages', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    const foreign = app.foreignRequests();
-    const errors = app.errors;
-    await app.close();
-    expect(foreign).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  const app = useAppBrowser({ errors: true });
 
   it('loads the next wiki page by scrolling, once, and then shows the end line', async () => {
-    const page = await app.open('/wiki');
+    const page = await app().open('/wiki');
     const list = page.getByTestId('wiki-list-wiki');
     await list.locator('[data-testid^="article-tile-"]').first().waitFor();
     await expect(list.locator('[data-testid^="article-tile-"]').count()).resolves.toBe(20);
@@ -47,7 +34,7 @@ describe('wiki, tag and team pages', () => {
 
   it('shows the error view with the site unreachable and loads the list from its retry', async () => {
     await Sim.setFaults({ api: 'down', html: 'down' });
-    const page = await app.open('/wiki');
+    const page = await app().open('/wiki');
     const error = page.getByTestId('wiki-page-wiki').getByTestId('error-view');
     await error.waitFor({ timeout: 30_000 });
     await error.getByText('网络不可用，请检查网络设置').waitFor();
@@ -62,7 +49,7 @@ describe('wiki, tag and team pages', () => {
 
   it('lifts the API back-off on a tag page retry, so the list comes from the API again', async () => {
     await Sim.setFaults({ api: 'down', html: 'down' });
-    const page = await app.open(`/tag/${encodeURIComponent('NBA')}`);
+    const page = await app().open(`/tag/${encodeURIComponent('NBA')}`);
     const error = page.getByTestId('error-view');
     await error.waitFor({ timeout: 30_000 });
     await Sim.call('DELETE', '/faults');
@@ -73,7 +60,7 @@ describe('wiki, tag and team pages', () => {
   });
 
   it('keeps each tab its own list and place, and opens an entry with its title', async () => {
-    const page = await app.open('/wiki');
+    const page = await app().open('/wiki');
     const all = page.getByTestId('wiki-list-wiki');
     await all.locator('[data-testid^="article-tile-"]').first().waitFor();
     await all.evaluate((node) => {
@@ -100,7 +87,7 @@ describe('wiki, tag and team pages', () => {
   });
 
   it('titles a tag page by its tag and loads page 2 only through the footer', async () => {
-    const page = await app.open(`/tag/${encodeURIComponent('NBA')}`);
+    const page = await app().open(`/tag/${encodeURIComponent('NBA')}`);
     await page.getByText('# NBA').waitFor();
     const tiles = page.getByTestId('tag-list').locator('[data-testid^="video-tile-"]');
     await tiles.first().waitFor();
@@ -118,7 +105,7 @@ describe('wiki, tag and team pages', () => {
   });
 
   it('shows the empty view for a tag without replays', async () => {
-    const page = await app.open(`/tag/${encodeURIComponent('没有这个标签')}`);
+    const page = await app().open(`/tag/${encodeURIComponent('没有这个标签')}`);
     await page.getByText('暂无相关录像').waitFor();
     await page.getByText('# 没有这个标签').waitFor();
   });
@@ -126,7 +113,7 @@ describe('wiki, tag and team pages', () => {
   it('shows a team with its replay count, introduction and at most 30 replays', async () => {
     const world = (await Sim.call('GET', '/world')) as { teams: { id: string; name: string }[] };
     const team = world.teams[0]!;
-    const page = await app.open(`/team/${team.id}`);
+    const page = await app().open(`/team/${team.id}`);
     await page.getByTestId('team-page').waitFor();
     await expect(page.getByTestId('team-replay-count').innerText()).resolves.toMatch(
       /^\d+ 条相关录像$/,
@@ -142,7 +129,7 @@ describe('wiki, tag and team pages', () => {
   });
 
   it('opens a team page from the league standings with that team in its header', async () => {
-    const page = await app.open('/league/yingchao');
+    const page = await app().open('/league/yingchao');
     await page.getByTestId('league-tab-standings').click();
     const row = page.locator('[data-testid^="standing-row-"]').first();
     await row.waitFor();
@@ -159,35 +146,30 @@ describe('wiki, tag and team pages', () => {
   });
 
   it('shows the error view with a retry for a team the site does not know', async () => {
-    const page = await app.open('/team/999999');
+    const page = await app().open('/team/999999');
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
     await page.getByText('球队', { exact: true }).waitFor();
     await page.getByTestId('error-view').getByText('重新加载').click();
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
-    const themed = await AppBrowser.launch({ colorScheme });
-    try {
-      const page = await themed.open('/wiki');
-      await page.locator('[data-testid^="article-tile-"]').first().waitFor();
-      await page.waitForTimeout(600);
-      await themed.screenshot(`wiki-${colorScheme}`);
-      await page.goto(new URL(`/tag/${encodeURIComponent('英超')}`, page.url()).toString());
-      await page.locator('[data-testid^="video-tile-"]').first().waitFor();
-      await page.waitForTimeout(500);
-      await themed.screenshot(`tag-${colorScheme}`);
-      const world = (await Sim.call('GET', '/world')) as { teams: { id: string }[] };
-      await page.goto(new URL(`/team/${world.teams[0]!.id}`, page.url()).toString());
-      await page.getByTestId('team-page').waitFor();
-      await page.waitForTimeout(800);
-      await themed.screenshot(`team-${colorScheme}`);
-      await page.goto(new URL('/team/999999', page.url()).toString());
-      await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
-      await themed.screenshot(`team-error-${colorScheme}`);
-      expect(themed.errors).toEqual([]);
-    } finally {
-      await themed.close();
-    }
+  eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
+    const page = await themed.open('/wiki');
+    await page.locator('[data-testid^="article-tile-"]').first().waitFor();
+    await page.waitForTimeout(600);
+    await themed.screenshot(`wiki-${colorScheme}`);
+    await page.goto(new URL(`/tag/${encodeURIComponent('英超')}`, page.url()).toString());
+    await page.locator('[data-testid^="video-tile-"]').first().waitFor();
+    await page.waitForTimeout(500);
+    await themed.screenshot(`tag-${colorScheme}`);
+    const world = (await Sim.call('GET', '/world')) as { teams: { id: string }[] };
+    await page.goto(new URL(`/team/${world.teams[0]!.id}`, page.url()).toString());
+    await page.getByTestId('team-page').waitFor();
+    await page.waitForTimeout(800);
+    await themed.screenshot(`team-${colorScheme}`);
+    await page.goto(new URL('/team/999999', page.url()).toString());
+    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
+    await themed.screenshot(`team-error-${colorScheme}`);
+    expect(themed.errors).toEqual([]);
   });
 });
