@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -8,21 +8,16 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
-import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { CachedImage } from '@/core/ui/cached-image';
-import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
-import { useViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, preloadHtmlView, useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
-import { ScreenScaffold } from '@/core/ui/screen-scaffold';
-import { shareText } from '@/core/utils/links';
+import { HtmlView, useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
 import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
-import { useAsync, useContainer } from '@/state/provider-scope';
-import { articleProvider, repositoryProvider } from '@/state/providers';
+import { articleProvider } from '@/state/providers';
 
+import { DetailPageFrame } from './detail-page-frame';
 import { SiteDisclaimer } from './site-disclaimer';
 
 export type ArticlePageProps = Readonly<{
@@ -101,47 +96,20 @@ function _splitBody(html: string): BodyPiece[] {
   return pieces;
 }
 
-function _shareTitle(detail: ArticleDetail | undefined, routeTitle: string | undefined): string {
-  if (detail !== undefined) return detail.title;
-  return routeTitle ?? '资讯';
-}
-
 /** One news article or encyclopaedia entry. */
 export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
-  const container = useContainer();
-  const url = _pageUrl(id, wiki);
-  // The body's parser loads beside the page's data, not after it.
-  useEffect(() => {
-    preloadHtmlView().catch(() => undefined);
-  }, []);
-  const detail = useAsync(articleProvider, url);
-  const shareRef = useRef<View>(null);
-  const context = useViewContext(shareRef);
-
-  const onShare = () => {
-    const shared = _shareTitle(detail.data, title);
-    void shareText(context, `【泽瓦诺】${shared}\n${url}`, shared);
-  };
-  const retry = useCallback(() => {
-    container.read(repositoryProvider).resetApiBackoff();
-    void container.invalidate(articleProvider, url);
-  }, [container, url]);
-
   return (
-    <ScreenScaffold
+    <DetailPageFrame
       title={wiki ? '百科详情' : '资讯详情'}
-      actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: 'article-share' }]}
+      url={_pageUrl(id, wiki)}
+      provider={articleProvider}
+      routeTitle={title}
+      fallbackTitle="资讯"
       testID="article-page"
+      shareTestID="article-share"
     >
-      <FreshnessLine stored={detail.stored} onRetry={retry} />
-      <View ref={shareRef} collapsable={false} style={styles.fill}>
-        <AsyncView
-          value={detail}
-          onRetry={retry}
-          builder={(value) => <_ArticleBody detail={value} />}
-        />
-      </View>
-    </ScreenScaffold>
+      {(detail) => <_ArticleBody detail={detail} />}
+    </DetailPageFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -9,20 +8,17 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
-import { FreshnessLine } from '@/core/ui/common/freshness-line';
-import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
-import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, preloadHtmlView, useScriptHtml } from '@/core/ui/html-view';
-import { ScreenScaffold } from '@/core/ui/screen-scaffold';
-import { openExternal, shareText } from '@/core/utils/links';
+import type { ViewContext } from '@/core/ui/common/view-context';
+import { HtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { openExternal } from '@/core/utils/links';
 import type { VideoDetail, VideoLink } from '@/data/models';
+import { DetailPageFrame } from '@/features/news/detail-page-frame';
 import { SiteDisclaimer } from '@/features/news/site-disclaimer';
 import { Routes } from '@/features/shell/routes';
-import { useAsync, useContainer } from '@/state/provider-scope';
-import { repositoryProvider, videoDetailProvider } from '@/state/providers';
+import { videoDetailProvider } from '@/state/providers';
 
 import { openVideo } from './video-page';
 import { VideoTile } from './video-tile';
@@ -43,48 +39,20 @@ function _linkName(label: string): string {
   return name === '' ? label : name;
 }
 
-/** The share title: the loaded detail's (even when empty), else the route's, else the tab's. */
-function _shareTitle(detail: VideoDetail | undefined, routeTitle: string | undefined): string {
-  if (detail !== undefined) return detail.title;
-  return routeTitle ?? '录像回放';
-}
-
 /** One video: its stream links, description, tags and related videos. */
 export function VideoDetailPage({ category, id, title }: VideoDetailPageProps) {
-  const container = useContainer();
-  const url = _pageUrl(category, id);
-  // The body's parser loads beside the page's data, not after it.
-  useEffect(() => {
-    preloadHtmlView().catch(() => undefined);
-  }, []);
-  const detail = useAsync(videoDetailProvider, url);
-  const shareRef = useRef<View>(null);
-  const context = useViewContext(shareRef);
-
-  const onShare = () => {
-    const shared = _shareTitle(detail.data, title);
-    void shareText(context, `【泽瓦诺】${shared}\n${url}`, shared);
-  };
-  const retry = useCallback(() => {
-    container.read(repositoryProvider).resetApiBackoff();
-    void container.invalidate(videoDetailProvider, url);
-  }, [container, url]);
-
   return (
-    <ScreenScaffold
+    <DetailPageFrame
       title="录像详情"
-      actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: 'video-share' }]}
+      url={_pageUrl(category, id)}
+      provider={videoDetailProvider}
+      routeTitle={title}
+      fallbackTitle="录像回放"
       testID="video-detail-page"
+      shareTestID="video-share"
     >
-      <FreshnessLine stored={detail.stored} onRetry={retry} />
-      <View ref={shareRef} collapsable={false} style={styles.fill}>
-        <AsyncView
-          value={detail}
-          onRetry={retry}
-          builder={(value) => <_VideoBody detail={value} context={context} />}
-        />
-      </View>
-    </ScreenScaffold>
+      {(detail, context) => <_VideoBody detail={detail} context={context} />}
+    </DetailPageFrame>
   );
 }
 
