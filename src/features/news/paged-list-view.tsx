@@ -41,6 +41,11 @@ export type PagedListViewProps<T> = Readonly<{
   emptyMessage: string;
   /** Whether scrolling near the end loads the next page by itself. */
   loadWhileScrolling?: boolean;
+  /**
+   * Whether a tapped 重试 lifts the API's back-off first: a list with no page fallback
+   * would otherwise fail again unasked while the back-off lasts.
+   */
+  retryLiftsBackoff?: boolean;
   testID?: string;
 }>;
 
@@ -56,6 +61,7 @@ export function PagedListView<T>({
   emptyTitle,
   emptyMessage,
   loadWhileScrolling = false,
+  retryLiftsBackoff = false,
   testID,
 }: PagedListViewProps<T>) {
   const container = useContainer();
@@ -64,6 +70,13 @@ export function PagedListView<T>({
     useCallback(() => refreshPagedList(container, controller), [container, controller]),
   );
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
+  const retry = useCallback(
+    (load: () => Promise<unknown>) => {
+      if (retryLiftsBackoff) container.read(repositoryProvider).resetApiBackoff();
+      void load();
+    },
+    [container, retryLiftsBackoff],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +111,7 @@ export function PagedListView<T>({
               hasMore={state.hasMore}
               error={state.error}
               onLoadMore={loadMore}
-              onRetry={loadMore}
+              onRetry={() => retry(() => controller.loadMore())}
             />
           }
           refreshControl={refresh.control}
@@ -116,7 +129,7 @@ export function PagedListView<T>({
   } else if (state.error === undefined) {
     body = <EmptyView icon="event-busy" title={emptyTitle} message={emptyMessage} />;
   } else {
-    body = <ErrorView message={state.error} onRetry={() => void controller.loadFirst()} />;
+    body = <ErrorView message={state.error} onRetry={() => retry(() => controller.loadFirst())} />;
   }
   return <View style={styles.fill}>{body}</View>;
 }
