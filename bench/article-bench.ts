@@ -2,20 +2,13 @@
 // headings, emphasis, links, a list and 10 pictures against the same text as plain paragraphs,
 // both opened on the article page. The figures are the times from the article's API answer
 // to the first paint of its body text and to the frame that holds its last paragraph. Runs interleaved pairs and prints medians and the ratio.
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
+import { launchBenchBrowser, phoneContext, startBenchApp, throttledPage } from './web-harness';
 
-import { buildWeb } from '../scripts/build-web';
-import { freePort } from '../scripts/free-port';
-import { serveWebBuild } from '../scripts/web-server';
-import { startSim } from '../sim/server';
-
-const HOST = '127.0.0.1';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const TARGET_BYTES = 60 * 1024;
 const PICTURES = 10;
-const CACHE = path.resolve(__dirname, '../node_modules/.cache');
 
 const WORDS = [
   '比赛',
@@ -110,16 +103,10 @@ const probe = (last: string) => `
 type Sample = { painted: number; complete: number };
 
 async function measure(browser: Browser, url: string, last: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser, { touch: false });
   try {
     await context.addInitScript(probe(last));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.goto(url);
     await page.waitForFunction(
       () => (window as never as { __bench: Sample }).__bench.complete > 0,
@@ -146,21 +133,16 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const appPort = await freePort();
-  const site = await startSim({ host: HOST, port: 0, appOrigin: `http://${HOST}:${appPort}` });
-  const outDir = path.join(CACHE, 'bench-article-web');
-  console.log('exporting the app for web…');
-  await buildWeb(outDir, site.url);
-  const app = await serveWebBuild(outDir, appPort, HOST);
+  const { site, app, close } = await startBenchApp({
+    cacheDir: 'bench-article-web',
+    onBuild: () => console.log('exporting the app for web…'),
+  });
   const { rich, plain, last } = bodies();
   const [richArticle, plainArticle] = site.control.world().newsList;
   if (!richArticle || !plainArticle) throw new Error('the site has fewer than two articles');
   site.control.replaceBody('article', richArticle.id, rich);
   site.control.replaceBody('article', plainArticle.id, plain);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const richTimes: Sample[] = [];
   const plainTimes: Sample[] = [];
   try {
@@ -178,8 +160,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    await site.close();
+    await close();
   }
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const cell = (samples: Sample[], key: keyof Sample) => {

@@ -1,16 +1,16 @@
 // Opening a league from the live tab in chromium under 4x CPU throttling, with the site
 // answering after 250 ms: time from the tap on its tile to the header and the first day of
 // its schedule, and from a tap on each tab label to that tab's content. Marked inside the page.
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import {
+  launchBenchBrowser,
+  phoneContext,
+  spread,
+  startBenchApp,
+  throttledPage,
+} from './web-harness';
 
-import { buildWeb } from '../scripts/build-web';
-import { freePort } from '../scripts/free-port';
-import { serveWebBuild } from '../scripts/web-server';
-import { startSim } from '../sim/server';
-
-const HOST = '127.0.0.1';
 const RUNS = 5;
 const SITE_LATENCY_MS = 250;
 const TABS: readonly [key: string, content: string][] = [
@@ -19,11 +19,6 @@ const TABS: readonly [key: string, content: string][] = [
   ['teams', '[data-testid="league-teams"]'],
   ['standings', '[data-testid="standing-table"]'],
 ];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /** Time from the next pointer-down to the first element matching each selector, in order. */
 async function timeTap(page: Page, tap: () => Promise<void>, selectors: string[]) {
@@ -59,36 +54,18 @@ async function timeTap(page: Page, tap: () => Promise<void>, selectors: string[]
 }
 
 async function main(): Promise<void> {
-  const appPort = await freePort();
-  const site = await startSim({
-    host: HOST,
-    port: 0,
-    appOrigin: `http://${HOST}:${appPort}`,
+  const { app, close } = await startBenchApp({
     latencyMs: SITE_LATENCY_MS,
+    cacheDir: 'bench-web',
   });
-  const outDir = path.resolve(__dirname, '../node_modules/.cache/bench-web');
-  await buildWeb(outDir, site.url);
-  const app = await serveWebBuild(outDir, appPort, HOST);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const header: number[] = [];
   const schedule: number[] = [];
   const tabs = new Map<string, number[]>(TABS.map(([key]) => [key, []]));
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
-      });
-      // tsx names functions through a helper the page does not have.
-      await context.addInitScript('window.__name = (f) => f;');
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const context = await phoneContext(browser, { touch: true });
+      const page = await throttledPage(context);
       await page.goto(app.origin + '/live');
       const tile = page.getByTestId('league-tile-yingchao');
       await tile.waitFor({ timeout: 60_000 });
@@ -110,16 +87,9 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    await site.close();
+    await close();
   }
-  const line = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return (
-      `median ${median(values).toFixed(0)} ms, spread ${sorted[0]!.toFixed(0)}–` +
-      `${sorted[sorted.length - 1]!.toFixed(0)} ms over ${RUNS} runs`
-    );
-  };
+  const line = (values: number[]) => spread(values, RUNS);
   console.log(
     `league page from a live-tab tile, chromium, 4x CPU throttling, site answers after ${SITE_LATENCY_MS} ms`,
   );

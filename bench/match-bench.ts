@@ -1,25 +1,20 @@
 // Opening a live match from the home tab in chromium under 4x CPU throttling, with the site
 // answering after 250 ms: time from the tap on its card to the page's header and to its
 // signal buttons. Both are marked inside the page, so no round trip to the driver counts.
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import {
+  launchBenchBrowser,
+  phoneContext,
+  spread,
+  startBenchApp,
+  throttledPage,
+} from './web-harness';
 
-import { buildWeb } from '../scripts/build-web';
-import { freePort } from '../scripts/free-port';
-import { serveWebBuild } from '../scripts/web-server';
-import { startSim } from '../sim/server';
-
-const HOST = '127.0.0.1';
 const RUNS = 7;
 const SITE_LATENCY_MS = 250;
 
 type Marks = { tap: number; header: number; signals: number };
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /** Records the first pointer-down and when the header and the first signal button appear. */
 function watch(page: Page): Promise<void> {
@@ -60,42 +55,24 @@ async function openFrom(page: Page, id: string): Promise<Marks> {
 }
 
 async function main(): Promise<void> {
-  const appPort = await freePort();
-  const site = await startSim({
-    host: HOST,
-    port: 0,
-    appOrigin: `http://${HOST}:${appPort}`,
+  const { site, app, close } = await startBenchApp({
     latencyMs: SITE_LATENCY_MS,
+    cacheDir: 'bench-web',
   });
-  const outDir = path.resolve(__dirname, '../node_modules/.cache/bench-web');
-  await buildWeb(outDir, site.url);
-  const app = await serveWebBuild(outDir, appPort, HOST);
   const world = (await (await fetch(`${site.url}/__sim/world`)).json()) as {
     live: { id: string; signals: number }[];
     upcoming: { id: string; signals: number }[];
   };
   const candidates = [...world.live, ...world.upcoming].filter((m) => m.signals > 0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const header: number[] = [];
   const signals: number[] = [];
   const warmHeader: number[] = [];
   const warmSignals: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
-      });
-      // tsx names functions through a helper the page does not have.
-      await context.addInitScript('window.__name = (f) => f;');
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const context = await phoneContext(browser, { touch: true });
+      const page = await throttledPage(context);
       await page.goto(app.origin + '/');
       await page.locator('[data-testid^="match-card-"]').first().waitFor({ timeout: 60_000 });
       const shown = await page
@@ -120,17 +97,10 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    await site.close();
+    await close();
   }
-  const line = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return (
-      `median ${median(values).toFixed(0)} ms, spread ${sorted[0]!.toFixed(0)}–` +
-      `${sorted[sorted.length - 1]!.toFixed(0)} ms over ${RUNS} runs` +
-      ` (${values.map((t) => t.toFixed(0)).join(', ')})`
-    );
-  };
+  const line = (values: number[]) =>
+    `${spread(values, RUNS)} (${values.map((t) => t.toFixed(0)).join(', ')})`;
   console.log(
     `match page from a home card, chromium, 4x CPU throttling, site answers after ${SITE_LATENCY_MS} ms`,
   );

@@ -1,0 +1,95 @@
+// What the browser benchmarks share: the site and the web build they open, and a phone-sized,
+// CPU-throttled chromium page.
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../scripts/free-port';
+import { serveWebBuild } from '../scripts/web-server';
+import { startSim, type SimServer } from '../sim/server';
+
+const HOST = '127.0.0.1';
+
+export type BenchApp = Readonly<{
+  site: SimServer;
+  app: Awaited<ReturnType<typeof serveWebBuild>>;
+  close: () => Promise<void>;
+}>;
+
+/** The simulated site (answering after `latencyMs`, if given) and the app's web build. */
+export async function startBenchApp(options: {
+  latencyMs?: number;
+  /** Where the web build goes, under node_modules/.cache. */
+  cacheDir: string;
+  onBuild?: () => void;
+}): Promise<BenchApp> {
+  const appPort = await freePort();
+  const site = await startSim({
+    host: HOST,
+    port: 0,
+    appOrigin: `http://${HOST}:${appPort}`,
+    ...(options.latencyMs === undefined ? {} : { latencyMs: options.latencyMs }),
+  });
+  const outDir = path.resolve(__dirname, '../node_modules/.cache', options.cacheDir);
+  options.onBuild?.();
+  await buildWeb(outDir, site.url);
+  const app = await serveWebBuild(outDir, appPort, HOST);
+  return {
+    site,
+    app,
+    close: async () => {
+      await app.close();
+      await site.close();
+    },
+  };
+}
+
+/** Chromium that reaches nothing but 127.0.0.1. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+}
+
+/** A context at an Android phone's size; `touch` also lets the driver tap. */
+export async function phoneContext(
+  browser: Browser,
+  { touch }: { touch: boolean },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    ...(touch ? { hasTouch: true } : {}),
+  });
+  if (touch) {
+    // tsx names functions through a helper the page does not have.
+    await context.addInitScript('window.__name = (f) => f;');
+  }
+  return context;
+}
+
+/** A new page of the context with its CPU throttled 4x, as on a mid-range phone. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** The middle value of an odd count; of an even count, the upper of the two middle ones. */
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/** "median …, spread …–… ms over N runs". */
+export function spread(values: number[], runs: number): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (
+    `median ${median(values).toFixed(0)} ms, spread ${sorted[0]!.toFixed(0)}–` +
+    `${sorted[sorted.length - 1]!.toFixed(0)} ms over ${runs} runs`
+  );
+}
