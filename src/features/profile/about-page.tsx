@@ -12,6 +12,7 @@ import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { openExternal } from '@/core/utils/links';
 
+import { cardSurface } from './card-surface';
 import { disclaimerText } from './disclaimer';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -96,10 +97,7 @@ const _LinkTile = function LinkTile({
       accessibilityLabel={t(`${title}，${subtitle}`)}
       onPress={onPress}
       testID={`about-link-${title}`}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.9 : 1 },
-      ]}
+      style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={colors.accent} aria-hidden />
       <View style={styles.tileText}>

@@ -23,6 +23,7 @@ import type { ProviderContainer } from '@/state/provider-container';
 import { useContainer, useRead, useSnapshot } from '@/state/provider-scope';
 import { favoritesProvider } from '@/state/providers';
 
+import { cardSurface } from './card-surface';
 import { disclaimerText } from './disclaimer';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -176,14 +177,7 @@ const _StatCard = function StatCard({
       accessibilityLabel={t(`${label} ${value}`)}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.stat,
-        {
-          backgroundColor: colors.card,
-          borderColor: colors.border,
-          opacity: pressed ? 0.9 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.stat, cardSurface(colors, pressed)]}
     >
       <View style={[styles.statIcon, { backgroundColor: AppColor.withOpacity(color, 0.14) }]}>
         <MaterialIcons name={icon} size={22} color={color} aria-hidden />
@@ -249,14 +243,7 @@ const _MenuTile = function MenuTile({
       accessibilityLabel={t(label)}
       onPress={onPress}
       testID={`menu-${label}`}
-      style={({ pressed }) => [
-        styles.tile,
-        {
-          backgroundColor: colors.card,
-          borderColor: colors.border,
-          opacity: pressed ? 0.9 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
       <AppText style={[styles.tileLabel, { color: colors.textPrimary }]}>{label}</AppText>
