@@ -1,6 +1,7 @@
 import { LeaguePageData, StandingGroup, StandingRow } from '@/data/models';
 import { day, match, summary } from '@/features/live/__fixtures__/schedule';
 
+import { leaguePageData as page } from './__fixtures__/league-page-data';
 import { LEAGUE_TABS, LeaguePageLogic } from './league-page-logic';
 
 // Wednesday 5 March 2025, 10:00 local time.
@@ -9,20 +10,6 @@ const at = (dayOffset: number, hours = 0) => new Date(2025, 2, 5 + dayOffset, ho
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
-
-function page(fields: Partial<ConstructorParameters<typeof LeaguePageData>[0]> = {}) {
-  return new LeaguePageData({
-    name: '英超',
-    isBasketball: false,
-    description: '',
-    days: [],
-    news: [],
-    videos: [],
-    teams: [],
-    standings: [],
-    ...fields,
-  });
-}
 
 describe('LeaguePageLogic.dayHeading', () => {
   it.each([

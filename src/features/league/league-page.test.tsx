@@ -13,6 +13,7 @@ import { overrideWith, type ProviderContainer } from '@/state/provider-container
 import { repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
+import { leaguePageData as record } from './__fixtures__/league-page-data';
 import { LeaguePage } from './league-page';
 
 jest.mock('expo-font', () => jest.requireActual('@/test-utils/mocks/expo-font'));
@@ -27,20 +28,6 @@ afterEach(() => {
   container?.dispose();
   container = undefined;
 });
-
-function record(fields: Partial<ConstructorParameters<typeof LeaguePageData>[0]> = {}) {
-  return new LeaguePageData({
-    name: '英超',
-    isBasketball: false,
-    description: '',
-    days: [],
-    news: [],
-    videos: [],
-    teams: [],
-    standings: [],
-    ...fields,
-  });
-}
 
 async function settle(ms = 20) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

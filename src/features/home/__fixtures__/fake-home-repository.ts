@@ -9,6 +9,7 @@ import {
   type MatchItemFields,
 } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
+import { matchWithId } from '@/features/live/__fixtures__/schedule';
 
 /** What the home page may be given; a rejected value makes that call fail. */
 export type HomeFeeds = {
@@ -47,19 +48,7 @@ export function failure(message: string): ApiException {
 let _nextId = 1;
 
 export function match(fields: Partial<MatchItemFields> = {}): MatchItem {
-  const id = fields.id ?? String(_nextId++);
-  return new MatchItem({
-    id,
-    league: '英超',
-    stage: '',
-    homeName: `主${id}`,
-    awayName: `客${id}`,
-    timeLabel: '',
-    url: `/play/${id}.html`,
-    featured: false,
-    leagueSlug: '',
-    ...fields,
-  });
+  return matchWithId(fields.id ?? String(_nextId++), fields);
 }
 
 /** One day holding the matches, dated by the day of `date`. */

@@ -2,8 +2,8 @@ import { DaySchedule, LeagueSummary, MatchItem, type MatchItemFields } from '@/d
 
 let _nextId = 1;
 
-export function match(fields: Partial<MatchItemFields> = {}): MatchItem {
-  const id = fields.id ?? `m${_nextId++}`;
+/** A 英超 match between 主{id} and 客{id}, with a play page of its own; `fields` win. */
+export function matchWithId(id: string, fields: Partial<MatchItemFields> = {}): MatchItem {
   return new MatchItem({
     id,
     league: '英超',
@@ -16,6 +16,10 @@ export function match(fields: Partial<MatchItemFields> = {}): MatchItem {
     leagueSlug: '',
     ...fields,
   });
+}
+
+export function match(fields: Partial<MatchItemFields> = {}): MatchItem {
+  return matchWithId(fields.id ?? `m${_nextId++}`, fields);
 }
 
 export function day(date: Date, matches: readonly MatchItem[]): DaySchedule {
