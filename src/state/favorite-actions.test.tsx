@@ -5,25 +5,15 @@ import { LocalStore } from '@/core/storage/local-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { appViewContext } from '@/core/ui/common/view-context';
-import { MatchItem } from '@/data/models';
 import { MemoryKeyValueBackend } from '@/test-utils/memory-key-value';
 
+import { STARRED_MATCH } from './__fixtures__/starred-match';
 import { toggleFavorite } from './favorite-actions';
 import { FavoritesController } from './favorites-controller';
 
 jest.mock('expo-font', () => require('@/test-utils/mocks/expo-font'));
 
-const match = new MatchItem({
-  id: '7',
-  league: '英超',
-  stage: '',
-  homeName: '阿森纳',
-  awayName: '切尔西',
-  timeLabel: '20:00',
-  url: '/play/7.html',
-  featured: false,
-  leagueSlug: 'yingchao',
-});
+const match = STARRED_MATCH;
 
 async function setUp(failWith?: Error) {
   const backend = new MemoryKeyValueBackend();

@@ -7,18 +7,11 @@ import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackHost } from '@/core/ui/common/show-snack';
-import {
-  ArticleItem,
-  DaySchedule,
-  MatchDetail,
-  MatchItem,
-  Paged,
-  TeamRef,
-  VideoItem,
-} from '@/data/models';
+import { ArticleItem, DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
+import { STARRED_MATCH } from './__fixtures__/starred-match';
 import { ProviderContainer, overrideWith } from './provider-container';
 import { ProviderScope, useAsync, useLeased, useSnapshot } from './provider-scope';
 import {
@@ -490,17 +483,7 @@ describe('provider graph', () => {
   });
 
   describe('a star the device cannot save', () => {
-    const match = new MatchItem({
-      id: '7',
-      league: '英超',
-      stage: '',
-      homeName: '阿森纳',
-      awayName: '切尔西',
-      timeLabel: '20:00',
-      url: '/play/7.html',
-      featured: false,
-      leagueSlug: 'yingchao',
-    });
+    const match = STARRED_MATCH;
 
     it.each([
       ['is said, and the star shows what is stored', new Error('QuotaExceededError'), true],
