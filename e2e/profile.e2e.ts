@@ -15,6 +15,21 @@ async function count(page: Page, which: 'favorites' | 'history'): Promise<string
   return page.getByTestId(`profile-${which}-count`).innerText();
 }
 
+/** Opens the match from its card and comes back to the profile tab once its visit is kept. */
+async function visitMatch(page: Page, id: string): Promise<void> {
+  // The match page writes the entry once its detail has loaded.
+  const detail = page.waitForResponse((r) => r.url().includes('action=match'));
+  await page.getByTestId(`match-card-${id}`).click();
+  await page.waitForURL((url) => url.pathname === `/match/${id}`);
+  await detail;
+  await page.waitForTimeout(1000);
+  await page.getByTestId('match-back').click();
+  await page.getByTestId('tab-profile').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
+  );
+}
+
 describe('profile and the pages it leads to', () => {
   const app = useAppBrowser({ errors: true });
 
@@ -49,17 +64,7 @@ describe('profile and the pages it leads to', () => {
   it('keeps a match opened from home in the history, and clears it only on "清空"', async () => {
     const page = await app().open('/');
     const id = await firstCardId(page);
-    // The match page writes the entry once its detail has loaded.
-    const detail = page.waitForResponse((r) => r.url().includes('action=match'));
-    await page.getByTestId(`match-card-${id}`).click();
-    await page.waitForURL((url) => url.pathname === `/match/${id}`);
-    await detail;
-    await page.waitForTimeout(1000);
-    await page.getByTestId('match-back').click();
-    await page.getByTestId('tab-profile').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
-    );
+    await visitMatch(page, id);
     await page.getByTestId('profile-history').click();
     const row = page.getByTestId('history-list').getByTestId(`match-card-${id}`);
     await row.waitFor();
@@ -154,15 +159,7 @@ describe('profile and the pages it leads to', () => {
     await page.goto(new URL('/', page.url()).toString());
     const id = await firstCardId(page);
     await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
-    const detail = page.waitForResponse((r) => r.url().includes('action=match'));
-    await page.getByTestId(`match-card-${id}`).click();
-    await detail;
-    await page.waitForTimeout(1000);
-    await page.getByTestId('match-back').click();
-    await page.getByTestId('tab-profile').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile-history-count"]')?.textContent === '1',
-    );
+    await visitMatch(page, id);
     await page.getByTestId('profile-favorites').click();
     await page.getByTestId('favorites-list').waitFor();
     await page.waitForTimeout(500);
