@@ -6,6 +6,8 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import type { ArticleItem } from '@/data/models';
 
+import { tileRipple, tileSurface } from './tile-surface';
+
 export type ArticleTileProps = Readonly<{
   /** The article whose title, first three tags and date label the row shows (no picture). */
   article: ArticleItem;
@@ -31,11 +33,8 @@ export const ArticleTile = memo(function ArticleTile({ article, rank, onPress }:
       testID={`article-tile-${article.id}`}
       role="button"
       onPress={onPress}
-      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.92 : 1 },
-      ]}
+      android_ripple={tileRipple(colors)}
+      style={({ pressed }) => [styles.card, tileSurface(colors, pressed)]}
     >
       {mark ? (
         <AppText testID="article-rank" style={[styles.rank, { color: mark.color }]}>

@@ -17,6 +17,7 @@ import { openExternal } from '@/core/utils/links';
 import type { VideoDetail, VideoLink } from '@/data/models';
 import { DetailPageFrame } from '@/features/news/detail-page-frame';
 import { SiteDisclaimer } from '@/features/news/site-disclaimer';
+import { tileRipple, tileSurface } from '@/features/news/tile-surface';
 import { Routes } from '@/features/shell/routes';
 import { videoDetailProvider } from '@/state/providers';
 
@@ -171,11 +172,8 @@ const _LinkCard = function LinkCard({ link, onPress }: { link: VideoLink; onPres
       role="button"
       onPress={onPress}
       testID="video-link-card"
-      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.92 : 1 },
-      ]}
+      android_ripple={tileRipple(colors)}
+      style={({ pressed }) => [styles.card, tileSurface(colors, pressed)]}
     >
       <LinearGradient {...colors.accentGradient} style={styles.play}>
         <MaterialIcons name="play-arrow" size={24} color={colors.onAccent} aria-hidden />

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import type { VideoItem } from '@/data/models';
+import { tileRipple, tileSurface } from '@/features/news/tile-surface';
 
 export type VideoTileProps = Readonly<{
   /** The video whose title the row shows (no picture, no date). */
@@ -22,11 +22,8 @@ export const VideoTile = memo(function VideoTile({ video, onPress }: VideoTilePr
       testID={`video-tile-${video.category}-${video.id}`}
       role="button"
       onPress={onPress}
-      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.12), borderless: false }}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.92 : 1 },
-      ]}
+      android_ripple={tileRipple(colors)}
+      style={({ pressed }) => [styles.card, tileSurface(colors, pressed)]}
     >
       <AppText
         numberOfLines={3}
