@@ -92,11 +92,12 @@ export class ProviderContainer {
           staleTime: Infinity,
           retry: false,
           refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
           // Always ask: the client says what failed in the app's words, and a kept copy can
           // stand in, where a query paused for a browser that reports itself offline would
-          // spin until the connection came back.
+          // spin until the connection came back. When it does come back, what is on screen
+          // is asked again, so a failure or a kept copy gives way to fresh data by itself.
           networkMode: 'always',
+          refetchOnReconnect: 'always',
         },
       },
     });

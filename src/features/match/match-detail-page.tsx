@@ -38,7 +38,6 @@ const _toolbar = 56;
 const _headerContent = 214;
 const _dark = AppPalette.dark;
 const _useNativeDriver = Platform.OS !== 'web';
-const _offlineMessage = '网络不可用，请检查网络设置';
 
 /** One match: photographic header, then signals or replay, tags and related lists. */
 export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
@@ -107,10 +106,6 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   let body;
   if (query.status === 'error') {
     body = <ErrorView message={ApiException.messageOf(query.error)} onRetry={retry} />;
-  } else if (!detail && query.fetchStatus === 'paused') {
-    // The browser says it is offline: the load waits for the connection and runs by itself
-    // when it returns; until then say why nothing comes instead of spinning.
-    body = <ErrorView message={_offlineMessage} onRetry={retry} />;
   } else if (detail) {
     body = (
       <>
