@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
-import { FreshnessLine } from '@/core/ui/common/freshness-line';
+import { FreshnessLine, storedAgeOf } from '@/core/ui/common/freshness-line';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import type { MatchItem } from '@/data/models';
@@ -74,11 +74,7 @@ export function HomePage() {
   return (
     <ScreenScaffold appBar={false} back={false}>
       <FreshnessLine
-        stored={
-          state.storedAt === undefined
-            ? undefined
-            : { fetchedAt: state.storedAt, offline: state.error !== undefined }
-        }
+        stored={storedAgeOf(state)}
         onRetry={() => void refreshHome(container, context)}
       />
       <FlatList

@@ -10,7 +10,7 @@ import {
 
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
-import { FreshnessLine } from '@/core/ui/common/freshness-line';
+import { FreshnessLine, storedAgeOf } from '@/core/ui/common/freshness-line';
 import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { useRefresh } from '@/core/ui/screen-scaffold';
@@ -92,14 +92,7 @@ export function PagedListView<T>({
   if (state.items.length > 0) {
     body = (
       <>
-        <FreshnessLine
-          stored={
-            state.storedAt === undefined
-              ? undefined
-              : { fetchedAt: state.storedAt, offline: state.error !== undefined }
-          }
-          onRetry={() => void refresh.refresh()}
-        />
+        <FreshnessLine stored={storedAgeOf(state)} onRetry={() => void refresh.refresh()} />
         <FlatList
           data={state.items}
           renderItem={renderItem}

@@ -13,6 +13,19 @@ export type FreshnessLineProps = Readonly<{
   onRetry: () => void;
 }>;
 
+/**
+ * The line's reading of a list or schedule state: a stored copy is offline once its fresh
+ * load has failed.
+ */
+export function storedAgeOf(state: {
+  readonly storedAt: number | undefined;
+  readonly error: string | undefined;
+}): FreshnessLineProps['stored'] {
+  return state.storedAt === undefined
+    ? undefined
+    : { fetchedAt: state.storedAt, offline: state.error !== undefined };
+}
+
 /** A clock that moves on every half minute, so the age stays true while the line is shown. */
 function useMinuteClock(): Date {
   const [now, setNow] = useState(() => new Date());
