@@ -6,12 +6,13 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
 import { startSim, type SimServer } from '../sim/server';
+import { launchBenchBrowser, phoneContext } from './web-harness';
 
 const HOST = '127.0.0.1';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
@@ -108,12 +109,17 @@ function androidSizes(outDir: string): { bundle: number; assets: number } {
   return { bundle, assets };
 }
 
+/** Waits for the page's own mark of the first card, which the probe sets. */
+function firstCardShown(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard > 0,
+    undefined,
+    { timeout: 90_000, polling: 100 },
+  );
+}
+
 async function measure(browser: Browser, origin: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser, { touch: false });
   try {
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
@@ -124,14 +130,7 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
       if (response.request().resourceType() === 'script') scripts.push(response.body());
     });
     await page.goto(origin + '/');
-    await page.waitForFunction(
-      () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard > 0,
-      undefined,
-      {
-        timeout: 90_000,
-        polling: 100,
-      },
-    );
+    await firstCardShown(page);
     await page.waitForTimeout(SETTLE_MS);
     const marks = await page.evaluate(() => {
       const bench = (
@@ -168,22 +167,12 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
 const WARM_SITE_DELAY_MS = 2_000;
 
 async function measureWarm(browser: Browser, origin: string, site: SimServer): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser, { touch: false });
   try {
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
-    const firstCard = () =>
-      page.waitForFunction(
-        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard > 0,
-        undefined,
-        { timeout: 90_000, polling: 100 },
-      );
     await page.goto(origin + '/');
-    await firstCard();
+    await firstCardShown(page);
     // Let the schedule's answer be written to the store.
     await page.waitForTimeout(1_000);
     const slow = { kind: 'slow', delayMs: WARM_SITE_DELAY_MS } as const;
@@ -192,7 +181,7 @@ async function measureWarm(browser: Browser, origin: string, site: SimServer): P
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.reload();
-      await firstCard();
+      await firstCardShown(page);
       return await page.evaluate(
         () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
       );
@@ -239,10 +228,7 @@ async function main(): Promise<void> {
   await Promise.all([exportApp(appAndroid), exportMinimal('android', minimalAndroid)]);
   const app = await serveWebBuild(appWeb, appPort, HOST);
   const minimal = await serveWebBuild(minimalWeb, 0, HOST);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const appSamples: Sample[] = [];
   const minimalSamples: Sample[] = [];
   const warmCards: number[] = [];
