@@ -73,6 +73,8 @@ describe('profile and the pages it leads to', () => {
     );
     await page.getByTestId('history-clear').click();
     await page.getByTestId('history-clear-dialog-cancel').click();
+    // The cancelled dialog fades out first; its buttons take no taps while it does.
+    await page.getByText('确定要清空全部观看历史吗？').waitFor({ state: 'hidden' });
     await row.waitFor();
     await page.getByTestId('history-clear').click();
     await page.getByText('确定要清空全部观看历史吗？').waitFor();
