@@ -27,7 +27,6 @@ const nativePackages = [
   'react-navigation',
   '@react-navigation',
   'react-native-.*',
-  '@shopify/flash-list',
   '@tanstack',
 ];
 
@@ -42,7 +41,6 @@ module.exports = {
   },
   transformIgnorePatterns: [
     `<rootDir>/node_modules/(?!(${[...nativePackages, ...esmPackages].join('|')})/)`,
-    '<rootDir>/node_modules/react-native-reanimated/plugin/',
     '<rootDir>/node_modules/@react-native/babel-preset/',
   ],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
