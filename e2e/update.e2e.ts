@@ -70,53 +70,41 @@ describe('app update', () => {
     await page.getByText('新版本已检测到，但当前平台暂未提供下载。').waitFor({ state: 'detached' });
   });
 
-  it.each([
-    ['known', /^已下载 \d+\.\d MB \/ 2\.5 MB$/],
-    ['unknown', /^正在下载 \d+\.\d MB$/],
-  ])(
-    'downloads a package of %s length with progress and ends with the installer answer',
-    async (length, progressText) => {
-      await Sim.setVersion('newer', { length, durationMs: 2500 });
-      const page = await app().open('/');
-      await page.getByTestId('update-now').click();
-      await page.getByText('下载更新 1.3.0').waitFor();
-      await page.getByText(progressText).waitFor();
-      await app().screenshot(`update-download-${length}`);
-      // The browser has no system installer: it offers the browser's own download instead.
-      await page
-        .getByText('当前环境无法直接安装，请用浏览器下载安装包')
-        .waitFor({ timeout: 15_000 });
-      await page.getByText('下载完成', { exact: true }).waitFor();
-      expect(await page.getByTestId('apk-install').count()).toBe(0);
-      await app().screenshot(`update-download-${length}-done`);
-      // The package is asked for again, now by a browser window of its own.
-      const [request] = await Promise.all([
-        app().context.waitForEvent('request', {
-          predicate: (r) => r.url().endsWith('.apk') && r.isNavigationRequest(),
-        }),
-        page.getByTestId('apk-browser').click(),
-      ]);
-      expect(request.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
-      await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
-      expect(app().errors).toEqual([]);
-    },
-  );
+  it('hands the package address to the browser without downloading it in the app', async () => {
+    await Sim.setVersion('newer', { durationMs: 2500 });
+    const page = await app().open('/');
+    const packageRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.apk')) packageRequests.push(r.url());
+    });
+    await page.getByTestId('update-now').click();
+    await page.getByText('下载更新 1.3.0').waitFor();
+    await page.getByText('当前环境无法直接安装，请用浏览器下载安装包').waitFor();
+    expect(packageRequests).toEqual([]);
+    expect(await page.getByTestId('apk-progress').count()).toBe(0);
+    await app().screenshot('update-browser-hand-off');
+    // The one request for the package is the browser's own, in a window of its own.
+    const [request] = await Promise.all([
+      app().context.waitForEvent('request', {
+        predicate: (r) => r.url().endsWith('.apk') && r.isNavigationRequest(),
+      }),
+      page.getByTestId('apk-browser').click(),
+    ]);
+    expect(request.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
+    // The app's own page never asked for it.
+    expect(packageRequests).toEqual([]);
+    await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
+    expect(app().errors).toEqual([]);
+  });
 
-  it('cancels a running download and can retry a broken one', async () => {
-    await Sim.setVersion('newer', { durationMs: 4000 });
-    await Sim.setFaults({ package: 'malformed' });
+  it('comes back to a mandatory prompt whenever the installer dialog closes', async () => {
+    await Sim.setVersion('mandatory');
     const page = await app().open('/');
     await page.getByTestId('update-now').click();
-    await page.getByText('下载失败，请检查网络后重试').waitFor({ timeout: 15_000 });
-    // "重试" is a button of its own width, not a near-circle.
-    const retry = await page.getByTestId('apk-retry').boundingBox();
-    expect(retry && retry.width / retry.height).toBeGreaterThan(1.8);
-    await app().screenshot('update-retry');
-    await Sim.setFaults({ package: 'healthy' });
-    await page.getByTestId('apk-retry').click();
-    await page.getByText(/^已下载 /).waitFor();
-    await page.getByTestId('apk-cancel').click();
-    await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
+    await page.getByTestId('apk-close').click();
+    await page.getByTestId('apk-update-dialog').waitFor({ state: 'detached' });
+    await page.getByText('当前版本需要更新后才能继续使用。').waitFor();
+    expect(await page.getByText('稍后').count()).toBe(0);
     expect(app().errors).toEqual([]);
   });
 });

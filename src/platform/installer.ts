@@ -8,20 +8,27 @@ export { INSTALL_CHANNEL };
 
 /**
  * The answers the installer gives. Only `started` means the system installer took over;
- * `permission` means the user was sent to allow installs from this app; `unavailable`
- * comes from the stand-in where there is no installer at all. Any other text (the native
- * side also answers "missing", "outside", "invalid" or "mismatch") is a refusal.
+ * `permission`: the user must allow installs from this app first; `missing`: no readable
+ * file at the path; `outside`: a file the installer may not be shown; `invalid`: not a
+ * package; `mismatch`: another app or another signer; `outdated`: not newer than the
+ * running build; `unavailable`: the stand-in, where there is no installer at all.
+ * Any other text is a refusal.
  */
 export const InstallAnswer = Object.freeze({
   started: 'started',
   permission: 'permission',
+  missing: 'missing',
+  outside: 'outside',
+  invalid: 'invalid',
   mismatch: 'mismatch',
+  outdated: 'outdated',
   unavailable: 'unavailable',
 } as const);
 
 /**
- * The one way `installPackage` fails: the platform could not do the call.
- * `message` is the platform's own text, "" when it gave none.
+ * The one way `installPackage` fails: the platform could not do the call. `code` says what
+ * went wrong (`ERR_INSTALLER_UNAVAILABLE` ...); `message` is the platform's own text, for
+ * logs only: Expo wraps it in English ("Call to function ... has been rejected").
  */
 export class InstallerPlatformError extends Error {
   readonly code: string | undefined;

@@ -244,3 +244,24 @@ export async function streamPackage(
     watch.dispose();
   }
 }
+
+/**
+ * Where downloaded packages are kept. A package counts as kept only once it arrived whole,
+ * so an attempt after a restart (Android 11 ends the app when the user allows installs)
+ * installs it without downloading again.
+ */
+export interface PackageStore {
+  /** The saved package of `url` when a complete download of it is on the device. */
+  kept(url: string): Promise<string | undefined>;
+  /** Downloads `url`, replacing any earlier package; resolves with the saved file's path. */
+  download(url: string, options?: PackageDownloadOptions): Promise<string>;
+  /** Forgets the saved package (the installer refused it). */
+  discard(): Promise<void>;
+}
+
+/**
+ * How this build gets a package to the user: downloaded by the app and handed to the system
+ * installer, or handed as an address to the browser, which downloads it itself.
+ */
+export type PackageRoad =
+  Readonly<{ kind: 'in-app'; store: PackageStore }> | Readonly<{ kind: 'browser' }>;

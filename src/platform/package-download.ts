@@ -7,37 +7,84 @@ import {
   PackageDownloadError,
   streamPackage,
   type PackageDownloadOptions,
+  type PackageRoad,
+  type PackageStore,
 } from './package-download-common';
 
 export * from './package-download-common';
 
+type KeptRecord = Readonly<{ url: string; size: number }>;
+
+function _folder(): Directory {
+  return new Directory(Paths.cache, PACKAGE_FOLDER);
+}
+
+const _package = () => new File(_folder(), PACKAGE_FILE_NAME);
+// Bytes arrive here; only a whole package is moved to its final name.
+const _partial = () => new File(_folder(), `${PACKAGE_FILE_NAME}.part`);
+// Which address the saved package came from and how long it is.
+const _record = () => new File(_folder(), `${PACKAGE_FILE_NAME}.json`);
+
+function _deleteIfThere(file: File): void {
+  if (file.exists) file.delete();
+}
+
+function _readRecord(): KeptRecord | undefined {
+  try {
+    const record = _record();
+    if (!record.exists) return undefined;
+    const json = JSON.parse(record.textSync()) as Record<string, unknown> | null;
+    const { url, size } = json ?? {};
+    return typeof url === 'string' && typeof size === 'number' ? { url, size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function kept(url: string): Promise<string | undefined> {
+  const record = _readRecord();
+  if (record === undefined || record.url !== url) return undefined;
+  try {
+    const file = _package();
+    return file.exists && file.size === record.size && record.size > 0 ? file.uri : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function discard(): Promise<void> {
+  try {
+    _deleteIfThere(_record());
+    _deleteIfThere(_package());
+  } catch {
+    // the next download replaces it anyway
+  }
+}
+
 /**
- * Downloads the package into the cache directory's update folder as `zelvano-update.apk`,
- * replacing any earlier one, and reports progress. Resolves with the file's URI; rejects
- * with a `PackageDownloadError` only.
+ * Downloads into the cache directory's update folder and keeps the package as
+ * `zelvano-update.apk` once it arrived whole, replacing any earlier one.
  *
  * Expo's streaming fetch, not the file module's downloader: the downloader follows an
  * https → http redirect without saying so and gives up after its own read time-out, while
  * here every hop is checked and the only read time-out is the caller's.
  */
-export async function downloadPackage(
-  url: string,
-  options: PackageDownloadOptions = {},
-): Promise<string> {
-  let target: File;
+async function download(url: string, options: PackageDownloadOptions = {}): Promise<string> {
+  let partial: File;
   let handle: FileHandle;
   try {
-    const folder = new Directory(Paths.cache, PACKAGE_FOLDER);
-    folder.create({ intermediates: true, idempotent: true });
-    target = new File(folder, PACKAGE_FILE_NAME);
-    if (target.exists) target.delete();
-    target.create();
-    handle = target.open(FileMode.WriteOnly);
+    _folder().create({ intermediates: true, idempotent: true });
+    await discard();
+    partial = _partial();
+    _deleteIfThere(partial);
+    partial.create();
+    handle = partial.open(FileMode.WriteOnly);
   } catch (error) {
     throw new PackageDownloadError('storage', 'cannot prepare the package file', error);
   }
+  let size: number;
   try {
-    await streamPackage(
+    size = await streamPackage(
       (address, init) => streamingFetch(address, init),
       url,
       { write: (chunk) => handle.writeBytes(chunk) },
@@ -47,18 +94,19 @@ export async function downloadPackage(
     try {
       handle.close();
     } catch {
-      // the file is deleted or replaced by the next download anyway
+      // the partial file is replaced by the next download anyway
     }
   }
-  return target.uri;
-}
-
-/** The bytes of the package saved at `path`, if it is still there. */
-export async function readPackage(path: string): Promise<Uint8Array | undefined> {
   try {
-    const file = new File(path);
-    return file.exists ? await file.bytes() : undefined;
-  } catch {
-    return undefined;
+    const target = _package();
+    await partial.move(target);
+    _record().write(JSON.stringify({ url, size }));
+    return target.uri;
+  } catch (error) {
+    throw new PackageDownloadError('storage', 'cannot keep the package', error);
   }
 }
+
+export const packageStore: PackageStore = Object.freeze({ kept, download, discard });
+
+export const packageRoad: PackageRoad = Object.freeze({ kind: 'in-app', store: packageStore });

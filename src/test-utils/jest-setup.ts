@@ -11,3 +11,6 @@ jest.mock('expo-font', () => require('@/test-utils/mocks/expo-font'));
 
 // Android's notification service is not here; reminders go to an in-memory stand-in.
 jest.mock('@/platform/reminder-scheduler', () => require('@/test-utils/mocks/reminder-scheduler'));
+
+// The device's file module is not here; packages download for real into memory.
+jest.mock('@/platform/package-download', () => require('@/test-utils/mocks/package-download'));

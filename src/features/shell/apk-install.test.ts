@@ -1,14 +1,20 @@
 import type { ServerResponse } from 'node:http';
 
 import { resetStandIn, setStandInAnswer, standInCalls } from '@/platform/installer';
+import { packageStore } from '@/platform/package-download';
 import { startTestServer, type TestServer } from '@/test-utils/http-server';
 
-import { ApkInstall, installProgress, isInstallDone, type ApkInstallState } from './apk-install';
+import {
+  ApkInstall,
+  installProgress,
+  isInstallDone,
+  type ApkInstallOptions,
+  type ApkInstallState,
+} from './apk-install';
 
-// Real downloads from a local server through the browser build's downloader (Node's fetch).
-jest.mock('@/platform/package-download', () =>
-  jest.requireActual('@/platform/package-download.web'),
-);
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('ApkInstall', () => {
   let server: TestServer;
@@ -25,11 +31,12 @@ describe('ApkInstall', () => {
   });
   afterAll(() => server.close());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     handlers = [];
     aborted = 0;
     server.requests.length = 0;
     resetStandIn();
+    await packageStore.discard();
   });
 
   const whole = (size: number) => (res: ServerResponse) => {
@@ -38,9 +45,9 @@ describe('ApkInstall', () => {
   };
 
   /** A machine for the local package, with every state it published. */
-  function machine() {
+  function machine(options?: ApkInstallOptions, url = `${server.origin}/zelvano.apk`) {
     const started = jest.fn();
-    const install = new ApkInstall(`${server.origin}/zelvano.apk`, started);
+    const install = new ApkInstall(url, started, options);
     const states: ApkInstallState[] = [];
     install.subscribe(() => states.push(install.state));
     return { install, started, states };
@@ -63,18 +70,32 @@ describe('ApkInstall', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  // What Expo hands JS for a CodedException thrown in Kotlin.
+  const wrapped = (code: string) =>
+    Object.assign(
+      new Error("Call to function 'ApkInstaller.install' has been rejected.\n→ Caused by: x"),
+      { code },
+    );
+
   it.each([
-    ['permission', { error: '请允许“泽瓦诺”安装未知应用，返回后点击“安装”', browserOnly: false }],
-    ['mismatch', { error: '无法启动安装程序', browserOnly: false }],
-    ['unavailable', { error: undefined, browserOnly: true }],
-    [new Error('设备存储不可用'), { error: '设备存储不可用', browserOnly: false }],
-    [new Error(''), { error: '安装失败', browserOnly: false }],
-  ])('after the answer %p keeps the package and stops installing', async (answer, shown) => {
+    ['permission', '请允许“泽瓦诺”安装未知应用，返回后点击“安装”'],
+    ['another text', '无法启动安装程序'],
+    [wrapped('ERR_INSTALLER_UNAVAILABLE'), '无法打开系统安装程序'],
+    [wrapped('ERR_INSTALL_FAILED'), '安装失败'],
+    [new Error('设备存储不可用'), '安装失败'],
+    [new Error(''), '安装失败'],
+  ])('after %p shows %s, keeps the package and asks again on "安装"', async (answer, text) => {
     setStandInAnswer(answer);
     handlers.push(whole(100));
     const { install, started } = machine();
     await install.download();
-    expect(install.state).toMatchObject({ ...shown, installing: false, downloading: false });
+    expect(install.state).toMatchObject({
+      error: text,
+      installing: false,
+      downloading: false,
+      browserOnly: false,
+    });
+    expect(install.state.path).toBeDefined();
     expect(started).not.toHaveBeenCalled();
 
     // Installing again asks the installer again, without downloading again.
@@ -82,6 +103,98 @@ describe('ApkInstall', () => {
     await install.install();
     expect(started).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['mismatch', '安装包与当前应用的签名不一致，无法安装'],
+    ['invalid', '安装包已损坏，请重新下载'],
+    ['missing', '安装包已失效，请重新下载'],
+    ['outdated', '安装包的版本不比当前版本新，无法安装'],
+  ])(
+    'after %p shows %s and drops the package, so a retry downloads it again',
+    async (answer, text) => {
+      setStandInAnswer(answer);
+      handlers.push(whole(100));
+      const { install } = machine();
+      await install.download();
+      expect(install.state).toMatchObject({ error: text, path: undefined, installing: false });
+      expect(await packageStore.kept(install.url)).toBeUndefined();
+
+      setStandInAnswer('started');
+      handlers.push(whole(100));
+      await install.download();
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+
+  it('offers the browser where there is no installer', async () => {
+    setStandInAnswer('unavailable');
+    handlers.push(whole(100));
+    const { install } = machine();
+    await install.download();
+    expect(install.state).toMatchObject({ browserOnly: true, error: undefined, installing: false });
+  });
+
+  it('installs a complete package kept from an earlier attempt without downloading again', async () => {
+    setStandInAnswer('permission');
+    handlers.push(whole(100));
+    await machine().install.download();
+
+    setStandInAnswer('started');
+    const again = machine();
+    await again.install.download();
+    expect(again.started).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+
+    // Another address is another package.
+    handlers.push(whole(100));
+    await machine(undefined, `${server.origin}/zelvano-1.4.apk`).install.download();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('hands the package over only once the app is in front', async () => {
+    setStandInAnswer('started');
+    handlers.push(whole(100));
+    let bringToFront = (_active: boolean) => undefined as void;
+    const whenActive = jest.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          bringToFront = resolve;
+        }),
+    );
+    const { install, started } = machine({ whenActive });
+    const running = install.download();
+    await waitUntil(() => whenActive.mock.calls.length > 0);
+    expect(install.state).toMatchObject({ installing: true, downloading: false });
+    expect(standInCalls()).toHaveLength(0);
+    bringToFront(true);
+    await running;
+    expect(standInCalls()).toHaveLength(1);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('never hands over a package when the dialog went away while the app was behind', async () => {
+    setStandInAnswer('started');
+    handlers.push(whole(100));
+    const { install, started } = machine({
+      whenActive: (signal) =>
+        new Promise<boolean>((resolve) => signal.addEventListener('abort', () => resolve(false))),
+    });
+    const running = install.download();
+    await waitUntil(() => install.state.installing);
+    install.dispose();
+    await running;
+    expect(standInCalls()).toHaveLength(0);
+    expect(started).not.toHaveBeenCalled();
+  });
+
+  it('downloads nothing where the browser gets the package', async () => {
+    const { install, states } = machine({ road: { kind: 'browser' } });
+    await install.download();
+    expect(install.state).toMatchObject({ browserOnly: true, downloading: false, path: undefined });
+    expect(states.some((s) => s.downloading)).toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(standInCalls()).toHaveLength(0);
   });
 
   it('fails a broken download with a retry that starts from a fresh file', async () => {

@@ -2,16 +2,45 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import { useViewContext } from '@/core/ui/common/view-context';
 import { openExternal } from '@/core/utils/links';
+import { whenAppActive } from '@/platform/app-activity';
 import { InstallAnswer, InstallerPlatformError, installPackage } from '@/platform/installer';
-import { PackageDownloadError, downloadPackage } from '@/platform/package-download';
+import { PackageDownloadError, packageRoad, type PackageRoad } from '@/platform/package-download';
 
 const _receiveTimeoutMs = 600_000;
 
 const _networkFailure = '下载失败，请检查网络后重试';
 const _otherFailure = '下载失败，请稍后重试';
-const _permissionNeeded = '请允许“泽瓦诺”安装未知应用，返回后点击“安装”';
 const _cannotInstall = '无法启动安装程序';
 const _installFailed = '安装失败';
+
+/**
+ * What the user reads for each refusal of the installer, and whether the saved package is
+ * of no further use (then "重试" downloads it again instead of "安装" asking again).
+ */
+const _refusals: Readonly<Record<string, { readonly message: string; readonly discard: boolean }>> =
+  {
+    [InstallAnswer.permission]: {
+      message: '请允许“泽瓦诺”安装未知应用，返回后点击“安装”',
+      discard: false,
+    },
+    [InstallAnswer.missing]: { message: '安装包已失效，请重新下载', discard: true },
+    [InstallAnswer.invalid]: { message: '安装包已损坏，请重新下载', discard: true },
+    [InstallAnswer.mismatch]: {
+      message: '安装包与当前应用的签名不一致，无法安装',
+      discard: true,
+    },
+    [InstallAnswer.outdated]: { message: '安装包的版本不比当前版本新，无法安装', discard: true },
+  };
+
+// The platform's own message is English framework text: only its code is looked at.
+const _platformFailures: Readonly<Record<string, string>> = {
+  ERR_INSTALLER_UNAVAILABLE: '无法打开系统安装程序',
+};
+
+function _platformFailureText(error: unknown): string {
+  const code = error instanceof InstallerPlatformError ? error.code : undefined;
+  return (code !== undefined ? _platformFailures[code] : undefined) ?? _installFailed;
+}
 
 export type ApkInstallState = Readonly<{
   downloading: boolean;
@@ -50,6 +79,13 @@ export function installProgress(state: ApkInstallState): number | undefined {
   return Math.min(1, Math.max(0, state.received / state.total));
 }
 
+export interface ApkInstallOptions {
+  /** How this build gets the package (in-app download, or the browser). */
+  readonly road?: PackageRoad;
+  /** Resolves true once the app is in front, false when the signal aborts first. */
+  readonly whenActive?: (signal: AbortSignal) => Promise<boolean>;
+}
+
 /**
  * One download of an update package and its hand-off to the system installer. Publishes
  * immutable states; after `dispose` (the dialog is gone) no late answer changes anything.
@@ -58,13 +94,19 @@ export class ApkInstall {
   private _state: ApkInstallState = _initial;
   private readonly _listeners = new Set<() => void>();
   private readonly _cancel = new AbortController();
+  private readonly _road: PackageRoad;
+  private readonly _whenActive: (signal: AbortSignal) => Promise<boolean>;
   private _disposed = false;
 
   /** `onStarted` runs once the system installer took over. */
   constructor(
     readonly url: string,
     private readonly _onStarted: () => void,
-  ) {}
+    { road = packageRoad, whenActive = whenAppActive }: ApkInstallOptions = {},
+  ) {
+    this._road = road;
+    this._whenActive = whenActive;
+  }
 
   get state(): ApkInstallState {
     return this._state;
@@ -75,19 +117,30 @@ export class ApkInstall {
     return () => this._listeners.delete(listener);
   };
 
-  /** Downloads from a fresh file, then installs. Also the retry after a failed download. */
+  /**
+   * Installs the package kept from an earlier complete download of the same address, or
+   * downloads it first. Also the retry after a failed download. Where the browser gets the
+   * package, nothing is downloaded here.
+   */
   async download(): Promise<void> {
     if (this._disposed) return;
+    if (this._road.kind === 'browser') {
+      this._set({ downloading: false, browserOnly: true });
+      return;
+    }
+    const { store } = this._road;
     this._set({ downloading: true, error: undefined, received: 0, total: 0 });
     let path: string;
     try {
-      path = await downloadPackage(this.url, {
-        signal: this._cancel.signal,
-        receiveTimeoutMs: _receiveTimeoutMs,
-        onProgress: ({ received, total }) => {
-          if (!this._disposed) this._set({ received, total });
-        },
-      });
+      path =
+        (await store.kept(this.url)) ??
+        (await store.download(this.url, {
+          signal: this._cancel.signal,
+          receiveTimeoutMs: _receiveTimeoutMs,
+          onProgress: ({ received, total }) => {
+            if (!this._disposed) this._set({ received, total });
+          },
+        }));
     } catch (error) {
       if (this._disposed) return;
       if (error instanceof PackageDownloadError && error.kind === 'cancelled') return;
@@ -103,18 +156,21 @@ export class ApkInstall {
     await this.install();
   }
 
-  /** Asks the installer to open the saved package; again after a refusal. */
+  /**
+   * Asks the installer to open the saved package; again after a refusal. Waits until the
+   * app is in front: Android drops an installer started from the background without a word.
+   */
   async install(): Promise<void> {
     const path = this._state.path;
     if (path === undefined || this._disposed) return;
     this._set({ installing: true, error: undefined });
+    if (!(await this._whenActive(this._cancel.signal)) || this._disposed) return;
     let answer: string;
     try {
       answer = await installPackage(path);
     } catch (error) {
       if (this._disposed) return;
-      const message = error instanceof InstallerPlatformError ? error.message : '';
-      this._set({ installing: false, error: message || _installFailed });
+      this._set({ installing: false, error: _platformFailureText(error) });
       return;
     }
     if (this._disposed) return;
@@ -126,8 +182,16 @@ export class ApkInstall {
       this._set({ installing: false, browserOnly: true });
       return;
     }
-    const error = answer === InstallAnswer.permission ? _permissionNeeded : _cannotInstall;
-    this._set({ installing: false, error });
+    const refusal = _refusals[answer];
+    if (refusal?.discard && this._road.kind === 'in-app') {
+      await this._road.store.discard();
+      if (this._disposed) return;
+    }
+    this._set({
+      installing: false,
+      error: refusal?.message ?? _cannotInstall,
+      path: refusal?.discard ? undefined : path,
+    });
   }
 
   /** Cancels a running download; nothing reports back afterwards. */

@@ -6,18 +6,13 @@ import { ProgressBar } from 'react-native-paper';
 
 import { appViewContext } from '@/core/ui/common/view-context';
 import { resetStandIn, setStandInAnswer, standInCalls } from '@/platform/installer';
+import { packageStore } from '@/platform/package-download';
 import { startTestServer, type TestServer } from '@/test-utils/http-server';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 import type { ProviderContainer } from '@/state/provider-container';
 
 import { __test__, showApkUpdateDialog } from './apk-update-dialog';
 import { UpdateDialogHost } from './update-dialog-host';
-
-// The tests download for real from a local server; the browser build's downloader runs on
-// Node's fetch, the device one needs the native file module.
-jest.mock('@/platform/package-download', () =>
-  jest.requireActual('@/platform/package-download.web'),
-);
 
 const MiB = 1024 * 1024;
 
@@ -57,6 +52,7 @@ describe('installer dialog', () => {
     aborted = 0;
     server.requests.length = 0;
     resetStandIn();
+    await packageStore.discard();
     ({ container } = await testContainer());
   });
   afterEach(() => container.dispose());
@@ -152,16 +148,35 @@ describe('installer dialog', () => {
   });
 
   it.each([
-    ['a platform error with its message', new Error('设备存储不可用'), '设备存储不可用'],
-    ['a platform error without a message', new Error(''), '安装失败'],
-    ['any other answer', 'mismatch', '无法启动安装程序'],
-  ])('shows %s in the dialog', async (_name, answer, text) => {
+    [
+      'a platform error in framework words',
+      Object.assign(new Error("Call to function 'ApkInstaller.install' has been rejected."), {
+        code: 'ERR_INSTALLER_UNAVAILABLE',
+      }),
+      '无法打开系统安装程序',
+    ],
+    ['a platform error of no known kind', new Error('Activity not found'), '安装失败'],
+    ['an answer of no known kind', 'busy', '无法启动安装程序'],
+  ])('shows %s in the app\'s words, with "安装" to ask again', async (_name, answer, text) => {
     setStandInAnswer(answer);
     handlers.push(whole(10));
     openDialog();
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Call to|Activity/)).toBeNull();
     expect(screen.getByTestId('apk-install')).not.toBeDisabled();
     expect(screen.getByText('关闭')).toBeTruthy();
+  });
+
+  it.each([
+    ['mismatch', '安装包与当前应用的签名不一致，无法安装'],
+    ['invalid', '安装包已损坏，请重新下载'],
+  ])('tells a refused package (%s) apart and offers a fresh download', async (answer, text) => {
+    setStandInAnswer(answer);
+    handlers.push(whole(10));
+    openDialog();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('apk-install')).toBeNull();
+    expect(screen.getByText('重试')).toBeTruthy();
   });
 
   it('retries a broken download from a fresh file', async () => {

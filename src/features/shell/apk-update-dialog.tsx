@@ -57,15 +57,18 @@ function ApkUpdateDialog({
           {t(`下载更新 ${version}`)}
         </Dialog.Title>
         <Dialog.Content>
-          <View style={styles.bar}>
-            <ProgressBar
-              testID="apk-progress"
-              indeterminate={progress === undefined}
-              progress={progress ?? 0}
-              color={colors.accent}
-              style={[styles.track, { backgroundColor: colors.cardAlt }]}
-            />
-          </View>
+          {/* Where the browser downloads the package there is no progress of ours to show. */}
+          {!(state.browserOnly && state.path === undefined) && (
+            <View style={styles.bar}>
+              <ProgressBar
+                testID="apk-progress"
+                indeterminate={progress === undefined}
+                progress={progress ?? 0}
+                color={colors.accent}
+                style={[styles.track, { backgroundColor: colors.cardAlt }]}
+              />
+            </View>
+          )}
           {status !== undefined && (
             <AppText style={[styles.status, { color: colors.textSecondary }]} testID="apk-status">
               {status}

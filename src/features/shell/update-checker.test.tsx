@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import type { ServerResponse } from 'node:http';
+import { BackHandler, Linking } from 'react-native';
 
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { appViewContext, type ViewContext } from '@/core/ui/common/view-context';
@@ -7,14 +8,12 @@ import { AppVersionInfo } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { overrideWith, type ProviderContainer } from '@/state/provider-container';
 import { repositoryProvider } from '@/state/providers';
+import * as packageDownload from '@/platform/package-download';
+import { startTestServer, type TestServer } from '@/test-utils/http-server';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { checkForAppUpdate } from './update-checker';
 import { UpdateDialogHost } from './update-dialog-host';
-
-jest.mock('@/platform/package-download', () =>
-  jest.requireActual('@/platform/package-download.web'),
-);
 
 /** Answers the manifest it is given; `gate` holds the answer back until released. */
 class FakeRepository {
@@ -161,9 +160,6 @@ describe('a newer version with a package', () => {
     pressBack();
     expect(screen.getByTestId('update-prompt')).toBeTruthy();
     expect(check.ended()).toBe(false);
-
-    fireEvent.press(screen.getByText('立即更新'));
-    await waitFor(() => expect(check.ended()).toBe(true));
   });
 
   it('"立即更新" swaps the prompt for the installer dialog', async () => {
@@ -180,6 +176,88 @@ describe('a newer version with a package', () => {
     expect(await screen.findByText('下载失败，请检查网络后重试')).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
     await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());
+  });
+});
+
+describe('a mandatory update cannot be skipped', () => {
+  let server: TestServer;
+  let respond: (res: ServerResponse) => void;
+
+  beforeAll(async () => {
+    server = await startTestServer((_req, res) => respond(res));
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.requests.length = 0;
+    await packageDownload.packageStore.discard();
+  });
+
+  const mandatory = () =>
+    manifest({ latestVersion: '1.3.0', force: true, downloadUrl: `${server.origin}/z.apk` });
+  const promptBack = () => screen.findByText('当前版本需要更新后才能继续使用。');
+
+  it.each([
+    [
+      '"取消" during the download',
+      (res: ServerResponse) => {
+        res.writeHead(200, { 'content-length': '100000' });
+        res.write(Buffer.alloc(1000, 1));
+      },
+      'apk-cancel',
+    ],
+    [
+      '"关闭" after a failed download',
+      (res: ServerResponse) => res.writeHead(500).end(),
+      'apk-close',
+    ],
+  ])('%s returns to the prompt', async (_name, handler, button) => {
+    respond = handler;
+    repository.manifest = mandatory();
+    const check = startCheck(false);
+    fireEvent.press(await screen.findByText('立即更新'));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());
+    expect(await promptBack()).toBeTruthy();
+    expect(screen.queryByText('稍后')).toBeNull();
+    expect(check.ended()).toBe(false);
+
+    // Accepting again opens the installer again.
+    respond = (res) => res.writeHead(500).end();
+    fireEvent.press(screen.getByText('立即更新'));
+    expect(await screen.findByTestId('apk-update-dialog')).toBeTruthy();
+  });
+
+  it('hands the browser the address without downloading, then asks again', async () => {
+    const replaced = jest.replaceProperty(packageDownload, 'packageRoad', { kind: 'browser' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      respond = (res) => res.writeHead(500).end();
+      repository.manifest = mandatory();
+      startCheck(false);
+      fireEvent.press(await screen.findByText('立即更新'));
+      expect(await screen.findByText('当前环境无法直接安装，请用浏览器下载安装包')).toBeTruthy();
+      fireEvent.press(screen.getByText('用浏览器下载'));
+      expect(await promptBack()).toBeTruthy();
+      expect(openURL).toHaveBeenCalledWith(`${server.origin}/z.apk`);
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      openURL.mockRestore();
+      replaced.restore();
+    }
+  });
+
+  it('an optional update ends with its prompt', async () => {
+    respond = (res) => res.writeHead(500).end();
+    repository.manifest = manifest({
+      latestVersion: '1.3.0',
+      downloadUrl: `${server.origin}/z.apk`,
+    });
+    const check = startCheck(false);
+    fireEvent.press(await screen.findByText('立即更新'));
+    await waitFor(() => expect(check.ended()).toBe(true));
+    fireEvent.press(await screen.findByTestId('apk-close'));
+    await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
   });
 });
 

@@ -27,25 +27,43 @@ export function updateCheckRunning(): boolean {
   return _checking;
 }
 
-function _showPrompt(context: ViewContext, info: AppVersionInfo): Promise<void> {
-  const mandatory = info.isMandatory();
-  return openUpdateDialog(context, (close) =>
+/** Shows the update prompt; resolves true when the user chose "立即更新". */
+async function _prompt(context: ViewContext, info: AppVersionInfo, mandatory: boolean) {
+  let accepted = false;
+  await openUpdateDialog(context, (close) =>
     createElement(UpdatePrompt, {
       info,
       mandatory,
       onLater: close,
       onUpdate: () => {
+        accepted = true;
         close();
-        if (context.mounted)
-          void showApkUpdateDialog(context, info.downloadUrl, info.latestVersion);
       },
     }),
   );
+  return accepted;
+}
+
+/**
+ * Offers the update. An optional one ends with the prompt (the installer dialog goes on by
+ * itself); a mandatory one comes back whenever the installer dialog closes, for whatever
+ * reason, until the new version replaces this one.
+ */
+async function _offer(context: ViewContext, info: AppVersionInfo): Promise<void> {
+  const mandatory = info.isMandatory();
+  for (;;) {
+    if (!(await _prompt(context, info, mandatory)) || !context.mounted) return;
+    const installer = showApkUpdateDialog(context, info.downloadUrl, info.latestVersion);
+    if (!mandatory) return;
+    await installer;
+    if (!context.mounted) return;
+  }
 }
 
 /**
  * Reads the update manifest and offers a newer version. Ends when the check and its first
- * dialog are over (the installer dialog, if opened, goes on by itself).
+ * dialog are over (the installer dialog, if opened, goes on by itself); a mandatory update
+ * ends only with the app.
  */
 export async function checkForAppUpdate(
   context: ViewContext,
@@ -70,7 +88,7 @@ export async function checkForAppUpdate(
       return;
     }
     if (info.downloadUrl !== '') {
-      await _showPrompt(context, info);
+      await _offer(context, info);
       return;
     }
     if (showResult) {

@@ -4,13 +4,13 @@ import { startTestServer, type TestServer } from '@/test-utils/http-server';
 
 import {
   PackageDownloadError,
-  downloadPackage,
   isAllowedPackageAddress,
+  packageStore,
   readPackage,
   resolveLocation,
   streamPackage,
   type PackageProgress,
-} from './package-download.web';
+} from '@/test-utils/mocks/package-download';
 
 describe('isAllowedPackageAddress', () => {
   it.each([
@@ -51,7 +51,8 @@ describe('resolveLocation', () => {
   });
 });
 
-describe('downloadPackage (web and tests)', () => {
+describe('streamPackage through the memory store of the tests', () => {
+  const downloadPackage = packageStore.download;
   let server: TestServer;
   // What the next request gets; each test sets it.
   let respond: (res: ServerResponse) => void;
@@ -94,7 +95,7 @@ describe('downloadPackage (web and tests)', () => {
       onProgress: (p) => reports.push(p),
     });
     expect(path).toBe('temp/zelvano-update.apk');
-    expect((await readPackage(path))?.byteLength).toBe(body.length);
+    expect(readPackage(path)?.byteLength).toBe(body.length);
     expect(reports.length).toBeGreaterThan(1);
     expect(reports.every((p) => p.total === body.length)).toBe(true);
     expect(reports.at(-1)?.received).toBe(body.length);
@@ -130,7 +131,7 @@ describe('downloadPackage (web and tests)', () => {
     expect(failure).toBeInstanceOf(PackageDownloadError);
     expect((failure as PackageDownloadError).kind).toBe('network');
     // The earlier package was dropped before the new download started.
-    expect(await readPackage('temp/zelvano-update.apk')).toBeUndefined();
+    expect(readPackage('temp/zelvano-update.apk')).toBeUndefined();
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('downloadPackage (web and tests)', () => {
     const failure = await downloadPackage(`${server.origin}${target}`).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PackageDownloadError);
     expect((failure as PackageDownloadError).kind).toBe('network');
-    expect(await readPackage('temp/zelvano-update.apk')).toBeUndefined();
+    expect(readPackage('temp/zelvano-update.apk')).toBeUndefined();
   });
 
   it('checks every redirect hop and never asks a plain-http host', async () => {
