@@ -10,6 +10,9 @@ export type Reminder = Readonly<{
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** Whether reminders ring on the minute; without it Android may delay them by up to an hour. */
+export type ExactAlarmAccess = 'allowed' | 'denied';
+
 /** Local notifications at a set time; no push service, nothing leaves the device. */
 export interface ReminderScheduler {
   permission(): Promise<NotificationPermission>;
@@ -23,6 +26,9 @@ export interface ReminderScheduler {
   /** Called with the match id when the user taps a reminder, also one that started the app. */
   onOpen(listener: (matchId: string) => void): () => void;
   openSystemSettings(): Promise<void>;
+  exactAlarms(): Promise<ExactAlarmAccess>;
+  /** The system screen where the user allows exact alarms ("闹钟和提醒"). */
+  openExactAlarmSettings(): Promise<void>;
 }
 
 export const REMINDER_ID_PREFIX = 'kickoff-';

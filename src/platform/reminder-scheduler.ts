@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { loadExactAlarms } from '../../modules/exact-alarms';
+
 import {
   REMINDER_ID_PREFIX,
   reminderFromData,
@@ -41,6 +43,31 @@ function _permission(p: Notifications.NotificationPermissionsStatus): Notificati
 function _matchIdOf(response: Notifications.NotificationResponse): string | undefined {
   const data = response.notification.request.content.data as Record<string, unknown> | undefined;
   return typeof data?.matchId === 'string' ? data.matchId : undefined;
+}
+
+// Taps already acted on in this run. The tap that started the app may come both through the
+// listener and as the last response, and the last response outlives every remount.
+const _handled = new Set<string>();
+
+function _responseKey(response: Notifications.NotificationResponse): string {
+  const { notification, actionIdentifier } = response;
+  return `${notification.request.identifier}@${notification.date}/${actionIdentifier}`;
+}
+
+function _handleOnce(
+  response: Notifications.NotificationResponse,
+  listener: (matchId: string) => void,
+): void {
+  const key = _responseKey(response);
+  if (_handled.has(key)) return;
+  _handled.add(key);
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // the set above still keeps it from being opened twice
+  }
+  const id = _matchIdOf(response);
+  if (id) listener(id);
 }
 
 export const reminderScheduler: ReminderScheduler = {
@@ -85,26 +112,33 @@ export const reminderScheduler: ReminderScheduler = {
   cancel: (matchId) => Notifications.cancelScheduledNotificationAsync(REMINDER_ID_PREFIX + matchId),
 
   onOpen(listener) {
-    let live = true;
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const id = _matchIdOf(response);
-      if (id) listener(id);
-    });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      _handleOnce(response, listener),
+    );
     // A tap that started the app came before this listener.
-    Notifications.getLastNotificationResponseAsync()
-      .then((response) => {
-        const id = response ? _matchIdOf(response) : undefined;
-        if (live && id) {
-          listener(id);
-          return Notifications.clearLastNotificationResponseAsync();
-        }
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
+    let last: Notifications.NotificationResponse | null = null;
+    try {
+      last = Notifications.getLastNotificationResponse();
+    } catch {
+      // nothing to open
+    }
+    if (last) _handleOnce(last, listener);
+    return () => subscription.remove();
   },
 
   openSystemSettings: () => Linking.openSettings(),
+
+  async exactAlarms() {
+    const native = loadExactAlarms();
+    // Without the module (Expo Go) there is nothing the app could change.
+    if (native === undefined) return 'allowed';
+    return native.canScheduleExactAlarms() ? 'allowed' : 'denied';
+  },
+
+  async openExactAlarmSettings() {
+    const opened = await loadExactAlarms()
+      ?.openSettings()
+      .catch(() => false);
+    if (!opened) await Linking.openSettings();
+  },
 };

@@ -131,6 +131,10 @@ export const reminderScheduler: ReminderScheduler = {
 
   // A page cannot open the browser's site settings; the settings page says where to look.
   openSystemSettings: async () => undefined,
+
+  // Timers run on time while the page is open; there is nothing to allow.
+  exactAlarms: async () => 'allowed',
+  openExactAlarmSettings: async () => undefined,
 };
 
 export const __test__ = {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
@@ -14,12 +14,17 @@ export function KickoffReminderSettings() {
   const colors = useAppColors();
   const t = useScriptText();
   const reminders = useRead(remindersProvider);
-  const { settings, permission } = useSnapshot(reminders);
+  const { settings, permission, exactAlarms } = useSnapshot(reminders);
   const refused = permission === 'denied';
+  const late = settings.enabled && permission === 'granted' && exactAlarms === 'denied';
 
-  // Back from the system settings, the permission may have changed.
+  // Back from the system settings, either permission may have changed.
   useEffect(() => {
     void reminders.refreshPermission();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void reminders.refreshPermission();
+    });
+    return () => subscription.remove();
   }, [reminders]);
 
   return (
@@ -100,6 +105,21 @@ export function KickoffReminderSettings() {
               {t('打开系统设置')}
             </Button>
           )}
+        </View>
+      ) : null}
+      {late ? (
+        <View testID="kickoff-exact-alarms-refused" style={styles.refused}>
+          <AppText variant="caption" style={[styles.flex, { color: colors.live }]}>
+            未允许准时提醒，开赛提醒可能推迟
+          </AppText>
+          <Button
+            mode="outlined"
+            compact
+            onPress={() => void reminders.openExactAlarmSettings()}
+            accessibilityLabel={t('允许准时提醒')}
+          >
+            {t('允许准时提醒')}
+          </Button>
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { MatchItem } from '@/data/models';
 import type {
+  ExactAlarmAccess,
   NotificationPermission,
   Reminder,
   ReminderScheduler,
@@ -7,7 +8,11 @@ import type {
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
 import { FavoritesController } from '../favorites-controller';
-import { PERMISSION_REFUSED_MESSAGE, ReminderController } from './reminder-controller';
+import {
+  INEXACT_ALARMS_MESSAGE,
+  PERMISSION_REFUSED_MESSAGE,
+  ReminderController,
+} from './reminder-controller';
 
 const HOUR = 3_600_000;
 
@@ -28,10 +33,15 @@ function match(id: string, startsIn = 2 * HOUR): MatchItem {
 
 /** Answers like the system would; `answer` is what the permission prompt gives. */
 class FakeScheduler implements ReminderScheduler {
+  /** What the system lists as scheduled (it survives a force-stop). */
   pending = new Map<string, Reminder>();
+  /** The alarms actually set (a force-stop clears them). */
+  armed = new Set<string>();
   state: NotificationPermission = 'undetermined';
   answer: NotificationPermission = 'granted';
+  exact: ExactAlarmAccess = 'allowed';
   asked = 0;
+  exactScreens = 0;
 
   permission = async () => this.state;
   requestPermission = async () => {
@@ -40,10 +50,19 @@ class FakeScheduler implements ReminderScheduler {
     return this.state;
   };
   scheduled = async () => [...this.pending.values()];
-  schedule = async (r: Reminder) => void this.pending.set(r.matchId, r);
-  cancel = async (id: string) => void this.pending.delete(id);
+  schedule = async (r: Reminder) => {
+    this.pending.set(r.matchId, r);
+    this.armed.add(r.matchId);
+  };
+  cancel = async (id: string) => {
+    this.pending.delete(id);
+    this.armed.delete(id);
+  };
   onOpen = () => () => undefined;
   openSystemSettings = async () => undefined;
+  exactAlarms = async () => this.exact;
+  openExactAlarmSettings = async () => void (this.exactScreens += 1);
+  forceStop = () => this.armed.clear();
 }
 
 async function setUp(initial: Record<string, string> = {}, scheduler = new FakeScheduler()) {
@@ -159,4 +178,40 @@ describe('ReminderController', () => {
       expect(controller.getSnapshot().settings).toEqual({ enabled: true, leadMinutes: 15 });
     },
   );
+
+  it('sets every kept reminder again at start, though the system still lists them', async () => {
+    const first = await setUp();
+    first.scheduler.state = 'granted';
+    await first.favorites.toggle(match('1'));
+    await first.favorites.toggle(match('2'));
+    await first.controller.sync();
+    const stored = first.store.getString('favorites_v1') ?? '';
+    first.controller.dispose();
+    first.scheduler.forceStop();
+
+    const { scheduler } = await setUp({ favorites_v1: stored }, first.scheduler);
+    expect([...scheduler.armed].sort()).toEqual(['1', '2']);
+  });
+
+  it('asks for exact alarms where they are refused and sets all again once allowed', async () => {
+    const scheduler = new FakeScheduler();
+    scheduler.state = 'granted';
+    scheduler.exact = 'denied';
+    const { favorites, controller, told } = await setUp({}, scheduler);
+    expect(controller.getSnapshot().exactAlarms).toBe('denied');
+    await favorites.toggle(match('1'));
+    await favorites.toggle(match('2'));
+    await controller.sync();
+    expect(told).toEqual([INEXACT_ALARMS_MESSAGE]);
+    expect(scheduler.armed.size).toBe(2);
+
+    await controller.openExactAlarmSettings();
+    expect(scheduler.exactScreens).toBe(1);
+    // Set inexact, they would still ring late: back from the settings, they are set anew.
+    scheduler.forceStop();
+    scheduler.exact = 'allowed';
+    await controller.refreshPermission();
+    expect(controller.getSnapshot().exactAlarms).toBe('allowed');
+    expect([...scheduler.armed].sort()).toEqual(['1', '2']);
+  });
 });

@@ -1,6 +1,7 @@
 import type { LocalStore } from '@/core/storage/local-store';
 import type { MatchItem } from '@/data/models';
 import type {
+  ExactAlarmAccess,
   NotificationPermission,
   ReminderScheduler,
 } from '@/platform/reminder-scheduler-types';
@@ -17,10 +18,13 @@ import {
 const SETTINGS_KEY = 'kickoff_reminders_v1';
 const DEFAULT_SETTINGS: ReminderSettings = Object.freeze({ enabled: true, leadMinutes: 15 });
 export const PERMISSION_REFUSED_MESSAGE = '未开启通知权限，开赛提醒不可用';
+export const INEXACT_ALARMS_MESSAGE = '未允许准时提醒，开赛提醒可能推迟，可在设置中开启';
 
 export type RemindersSnapshot = Readonly<{
   settings: ReminderSettings;
   permission: NotificationPermission;
+  /** Whether the system lets reminders ring on the minute. */
+  exactAlarms: ExactAlarmAccess;
 }>;
 
 export type ReminderControllerOptions = Readonly<{
@@ -58,6 +62,9 @@ export class ReminderController {
   private _syncAgain = false;
   private _asking = false;
   private _toldRefused = false;
+  private _toldInexact = false;
+  // The next pass schedules every kept reminder again (see planReminders' rearm).
+  private _rearm = false;
   private _disposed = false;
   private _unsubscribe: (() => void) | undefined;
 
@@ -66,6 +73,7 @@ export class ReminderController {
     this._snapshot = Object.freeze({
       settings: _readSettings(options.store.getString(SETTINGS_KEY)),
       permission: 'undetermined',
+      exactAlarms: 'allowed',
     });
   }
 
@@ -73,12 +81,17 @@ export class ReminderController {
 
   getSnapshot = (): RemindersSnapshot => this._snapshot;
 
-  /** Reads the permission and brings what is scheduled in line with the favourites. */
+  /**
+   * Reads the permission and schedules every kept reminder again: a force-stop (which many
+   * phones do on their own) clears the app's alarms, and the system re-arms them only at
+   * boot or update.
+   */
   async start(): Promise<void> {
     const { favorites } = this._options;
     this._starred = new Set(favorites.favorites().map((f) => f.match.id));
     this._unsubscribe = favorites.subscribe(() => this._favoritesChanged());
     await this._refreshPermission();
+    this._rearm = true;
     await this.sync();
   }
 
@@ -119,6 +132,11 @@ export class ReminderController {
     return this._options.scheduler.openSystemSettings();
   }
 
+  /** Where the user allows reminders on the minute; checked again on return. */
+  openExactAlarmSettings(): Promise<void> {
+    return this._options.scheduler.openExactAlarmSettings();
+  }
+
   /** The user tapped a reminder. */
   onOpen(listener: (matchId: string) => void): () => void {
     return this._options.scheduler.onOpen(listener);
@@ -145,15 +163,18 @@ export class ReminderController {
     const { scheduler, favorites } = this._options;
     const scheduled = await scheduler.scheduled();
     const { settings, permission } = this._snapshot;
+    const rearm = this._rearm;
     const plan = planReminders({
       favorites: favorites.favorites().map((f) => f.match),
       fresh: this._fresh,
       scheduled,
       settings: { ...settings, enabled: settings.enabled && permission === 'granted' },
       now: Date.now(),
+      rearm,
     });
     for (const id of plan.cancel) await scheduler.cancel(id);
     for (const reminder of plan.schedule) await scheduler.schedule(reminder);
+    if (rearm) this._rearm = false;
   }
 
   private _favoritesChanged(): void {
@@ -166,8 +187,15 @@ export class ReminderController {
         return;
       }
       if (this._snapshot.permission === 'denied') this._tellRefused();
+      if (this._snapshot.exactAlarms === 'denied') this._tellInexact();
     }
     void this.sync();
+  }
+
+  private _tellInexact(): void {
+    if (this._toldInexact || this._disposed) return;
+    this._toldInexact = true;
+    this._options.tell(INEXACT_ALARMS_MESSAGE);
   }
 
   private async _ask(): Promise<void> {
@@ -191,16 +219,23 @@ export class ReminderController {
     this._options.tell(PERMISSION_REFUSED_MESSAGE);
   }
 
-  /** The user may have changed it in the system settings meanwhile. */
+  /**
+   * The user may have changed either permission in the system settings meanwhile. Reminders
+   * set while exact alarms were refused were set inexact: once allowed, all are set again.
+   */
   async refreshPermission(): Promise<void> {
-    const before = this._snapshot.permission;
+    const before = this._snapshot;
     await this._refreshPermission();
-    if (this._snapshot.permission !== before) await this.sync();
+    const now = this._snapshot;
+    if (before.exactAlarms === 'denied' && now.exactAlarms === 'allowed') this._rearm = true;
+    if (now.permission !== before.permission || this._rearm) await this.sync();
   }
 
   private async _refreshPermission(): Promise<void> {
-    const permission = await this._options.scheduler.permission().catch(() => 'denied' as const);
-    this._publish({ ...this._snapshot, permission });
+    const { scheduler } = this._options;
+    const permission = await scheduler.permission().catch(() => 'denied' as const);
+    const exactAlarms = await scheduler.exactAlarms().catch(() => 'allowed' as const);
+    this._publish({ ...this._snapshot, permission, exactAlarms });
   }
 
   private async _saveSettings(settings: ReminderSettings): Promise<void> {

@@ -45,6 +45,7 @@ function reminder(id: string, startIn: number, lead = 15): Reminder {
 
 type Case = {
   name: string;
+  rearm?: boolean;
   favorites: MatchItem[];
   fresh?: MatchItem[];
   scheduled?: Reminder[];
@@ -138,13 +139,32 @@ describe('planReminders', () => {
       cancel: [],
       schedule: [],
     },
-  ])('$name', ({ favorites, fresh = [], scheduled = [], settings = ON, cancel, schedule }) => {
+    {
+      name: 'at start every kept reminder is scheduled again, also one the system lists',
+      rearm: true,
+      favorites: [match('1', at(2 * HOUR)), match('2', at(3 * HOUR))],
+      scheduled: [reminder('1', 2 * HOUR), reminder('gone', HOUR)],
+      cancel: ['gone'],
+      schedule: [reminder('1', 2 * HOUR), reminder('2', 3 * HOUR)],
+    },
+    {
+      name: 'at start a moved kick-off is scheduled under its identifier, not cancelled first',
+      rearm: true,
+      favorites: [match('1', at(2 * HOUR))],
+      fresh: [match('1', at(HOUR))],
+      scheduled: [reminder('1', 2 * HOUR)],
+      cancel: [],
+      schedule: [reminder('1', HOUR)],
+    },
+  ])('$name', (c) => {
+    const { favorites, fresh = [], scheduled = [], settings = ON, cancel, schedule } = c;
     const plan = planReminders({
       favorites,
       fresh: new Map(fresh.map((m) => [m.id, m])),
       scheduled,
       settings,
       now: NOW,
+      rearm: c.rearm,
     });
     expect(plan.cancel).toEqual(cancel);
     expect(plan.schedule).toEqual(schedule);

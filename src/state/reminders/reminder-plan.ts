@@ -26,6 +26,11 @@ export type PlanInput = Readonly<{
   scheduled: readonly Reminder[];
   settings: ReminderSettings;
   now: number;
+  /**
+   * Schedule every kept reminder again under its identifier, even one the system lists:
+   * a force-stop clears the app's alarms but not that list.
+   */
+  rearm?: boolean;
 }>;
 
 function _reminderFor(match: MatchItem, startAt: number, leadMinutes: number): Reminder {
@@ -56,6 +61,7 @@ export function planReminders({
   scheduled,
   settings,
   now,
+  rearm = false,
 }: PlanInput): ReminderPlan {
   const existing = new Map(scheduled.map((r) => [r.matchId, r]));
   const wanted: Reminder[] = [];
@@ -80,11 +86,12 @@ export function planReminders({
   const cancel: string[] = [];
   for (const r of scheduled) {
     const next = kept.get(r.matchId);
-    if (next === undefined || !_same(next, r)) cancel.push(r.matchId);
+    // Scheduling under the same identifier replaces the old one.
+    if (next === undefined || (!rearm && !_same(next, r))) cancel.push(r.matchId);
   }
   const schedule = keep.filter((r) => {
     const old = existing.get(r.matchId);
-    return old === undefined || !_same(old, r);
+    return rearm || old === undefined || !_same(old, r);
   });
   return { cancel, schedule };
 }

@@ -12,4 +12,6 @@ export const reminderScheduler: ReminderScheduler = {
   cancel: async (matchId) => void pending.delete(matchId),
   onOpen: () => () => undefined,
   openSystemSettings: async () => undefined,
+  exactAlarms: async () => 'allowed',
+  openExactAlarmSettings: async () => undefined,
 };
