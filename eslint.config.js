@@ -62,6 +62,21 @@ const lazyRouteImports = [
   },
 ];
 
+/** The import rule sees static imports only; a lazy `import()` must point downwards as well. */
+function lazyLayerRule(below) {
+  return below.length === 0
+    ? {}
+    : {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `ImportExpression[source.value=/^@\\/(${below.join('|')})(\\/|$)/]`,
+            message: 'Layers import downwards only: features → state → data → core.',
+          },
+        ],
+      };
+}
+
 /** One import rule per layer; a file gets the last that matches, so each repeats the common parts. */
 function layerConfigs() {
   const layer = (files, below, extra = {}, ignores = []) => ({
@@ -72,6 +87,7 @@ function layerConfigs() {
         'error',
         restrictedImports({ text: true, below, ...extra }),
       ],
+      ...lazyLayerRule(below),
     },
   });
   return [
@@ -89,6 +105,7 @@ function layerConfigs() {
           'error',
           restrictedImports({ below: ['state', 'data', 'features'] }),
         ],
+        ...lazyLayerRule(['state', 'data', 'features']),
       },
     },
     {

@@ -1,4 +1,4 @@
-import type { SportType } from '@/data/models';
+import type { SportType } from '@/core/config/sports';
 
 /** One built-in league: display name as the site writes it, URL slug and sport. */
 export class LeagueInfo {

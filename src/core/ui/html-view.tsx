@@ -1,63 +1,21 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppConfig } from '@/core/config/app-config';
 // The page text reaches this view already converted as one string (useScriptHtml), so it
 // is drawn without a second conversion of every run.
 import { ConvertedText as Text } from '@/core/ui/app-text';
 import { useAppColors } from '@/core/theme/app-theme';
 import { useViewContext } from '@/core/ui/common/view-context';
+import type { HtmlBlock, HtmlRun, HtmlTextRole } from '@/core/ui/html-blocks';
 import { Hanzi } from '@/core/utils/hanzi';
 import { openExternal } from '@/core/utils/links';
 import { useTraditional } from '@/core/ui/script-context';
 
-import type { HtmlBlock, HtmlLayout, HtmlRun, HtmlTextRole } from '@/data/parsers/html-layout';
-
-// The HTML parser is loaded with the first page body, not with the app: it is as big as
-// every screen's own code together, and only bodies and the page fallback need it. It comes
-// through the site parser's module so the web build ships it in that one lazy chunk (a module
-// two lazy imports share would land in the start-up chunk).
-let _layout: typeof HtmlLayout | undefined;
-let _loading: Promise<typeof HtmlLayout> | undefined;
-
-/** Starts loading the parser (a page calls this as it opens, beside its data request). */
-export function preloadHtmlView(): Promise<typeof HtmlLayout> {
-  _loading ??= import('@/data/parsers/site-parser').then(
-    (module) => (_layout = module.HtmlLayout),
-    (error: unknown) => {
-      // A chunk that failed to load (a dropped connection on web) may load next time.
-      _loading = undefined;
-      throw error;
-    },
-  );
-  return _loading;
-}
-
-function useHtmlLayoutModule(): typeof HtmlLayout | undefined {
-  const [layout, setLayout] = useState(() => _layout);
-  useEffect(() => {
-    if (layout !== undefined) return;
-    let live = true;
-    preloadHtmlView().then(
-      (loaded) => {
-        if (live) setLayout(() => loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [layout]);
-  return layout;
-}
-
 export type HtmlViewProps = Readonly<{
-  /** Page HTML already in the shown script (see `useScriptHtml`). */
-  html: string;
+  /** Page HTML laid out as blocks, its text already in the shown script (see `useScriptHtml`). */
+  blocks: readonly HtmlBlock[];
   /** The body's text colour. */
   color: string;
-  /** What relative links resolve against; the site root and "/" unless given. */
-  baseUrl?: string;
   testID?: string;
 }>;
 
@@ -98,20 +56,12 @@ export function useScriptHtml(html: string): string {
 }
 
 /**
- * A piece of page HTML drawn as native text views on every platform: allowed elements get
- * their look, others show their text or nothing, and nothing from the page is run. A tap
- * on a link (http or https only) opens it outside the app.
+ * A laid-out piece of page HTML drawn as native text views on every platform. A tap on a
+ * link (the layout keeps only http and https ones) opens it outside the app.
  */
-export const HtmlView = memo(function HtmlView({
-  html,
-  color,
-  baseUrl = `${AppConfig.siteRoot}/`,
-  testID,
-}: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ blocks, color, testID }: HtmlViewProps) {
   const colors = useAppColors();
   const context = useViewContext();
-  const layout = useHtmlLayoutModule();
-  const blocks = useMemo(() => layout?.layout(html, baseUrl) ?? [], [layout, html, baseUrl]);
   const onLink = useCallback((href: string) => void openExternal(context, href), [context]);
   if (blocks.length === 0) return null;
   return (

@@ -1,4 +1,3 @@
-export type { MatchStatus, SportType } from './enums';
 export { IsoDateTime } from './iso-date-time';
 export {
   compareMatches,

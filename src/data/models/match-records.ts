@@ -1,6 +1,6 @@
 import { Formatters } from '@/core/utils/formatters';
 
-import type { MatchStatus } from './enums';
+import type { MatchStatus } from '@/core/config/sports';
 import { IsoDateTime } from './iso-date-time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import { frozenList, validDate } from './record-support';

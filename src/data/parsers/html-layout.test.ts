@@ -1,4 +1,6 @@
-import { HtmlLayout, type HtmlBlock } from './html-layout';
+import type { HtmlBlock } from '@/core/ui/html-blocks';
+
+import { HtmlLayout } from './html-layout';
 
 const base = 'https://m.site.test/';
 

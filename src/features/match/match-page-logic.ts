@@ -1,13 +1,12 @@
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
+import type { MatchStatus, SportType } from '@/core/config/sports';
 import {
   compareMatches,
   type ArticleItem,
   type DaySchedule,
   type MatchDetail,
   type MatchItem,
-  type MatchStatus,
-  type SportType,
   type VideoItem,
 } from '@/data/models';
 

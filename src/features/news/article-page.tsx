@@ -12,12 +12,13 @@ import { CachedImage } from '@/core/ui/cached-image';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
-import { HtmlView, useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
+import { useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
 import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { articleProvider } from '@/state/providers';
 
 import { DetailPageFrame } from './detail-page-frame';
+import { HtmlBody } from './html-body';
 import { SiteDisclaimer } from './site-disclaimer';
 
 export type ArticlePageProps = Readonly<{
@@ -183,7 +184,7 @@ const _ArticleContent = memo(function ArticleContent({ html }: { html: string })
         .slice(0, count)
         .map((piece, i) =>
           piece.kind === 'html' ? (
-            <HtmlView key={i} html={piece.html} color={colors.textPrimary} />
+            <HtmlBody key={i} html={piece.html} color={colors.textPrimary} />
           ) : (
             <_NetworkImage key={i} source={piece.source} />
           ),

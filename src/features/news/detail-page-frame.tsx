@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { AsyncView } from '@/core/ui/common/async-view';
 import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
-import { preloadHtmlView } from '@/core/ui/html-view';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { shareText } from '@/core/utils/links';
 import type { AsyncProvider } from '@/state/provider-container';
 import { useAsync, useContainer } from '@/state/provider-scope';
 import { repositoryProvider } from '@/state/providers';
+
+import { preloadHtmlBody } from './html-body';
 
 export type DetailPageFrameProps<T extends { readonly title: string }> = Readonly<{
   /** The app bar's title. */
@@ -43,7 +44,7 @@ export function DetailPageFrame<T extends { readonly title: string }>({
   const container = useContainer();
   // The body's parser loads beside the page's data, not after it.
   useEffect(() => {
-    preloadHtmlView().catch(() => undefined);
+    preloadHtmlBody().catch(() => undefined);
   }, []);
   const detail = useAsync(provider, url);
   const shareRef = useRef<View>(null);

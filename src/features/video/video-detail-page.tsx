@@ -12,7 +12,8 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip } from '@/core/ui/common/tag-chip';
 import type { ViewContext } from '@/core/ui/common/view-context';
-import { HtmlView, useScriptHtml } from '@/core/ui/html-view';
+import { useScriptHtml } from '@/core/ui/html-view';
+import { HtmlBody } from '@/features/news/html-body';
 import { openExternal } from '@/core/utils/links';
 import type { VideoDetail, VideoLink } from '@/data/models';
 import { DetailPageFrame } from '@/features/news/detail-page-frame';
@@ -128,7 +129,7 @@ const _VideoBody = function VideoBody({
       {html.trim() !== '' ? (
         <>
           <SectionHeader title="赛事简介" />
-          <HtmlView html={html} color={colors.textSecondary} testID="video-description" />
+          <HtmlBody html={html} color={colors.textSecondary} testID="video-description" />
         </>
       ) : null}
       {detail.tags.length > 0 ? (

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppColor, AppPalette } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/core/network/api-exception';
-import type { MatchStatus } from '@/data/models/enums';
+import type { MatchStatus } from '@/core/config/sports';
 
 import { AsyncView, type AsyncValue } from './async-view';
 import { BrandMark } from './brand-mark';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColor, type AppPalette } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
-import type { MatchStatus } from '@/data/models/enums';
+import type { MatchStatus } from '@/core/config/sports';
 
 export type StatusPillProps = Readonly<{ status: MatchStatus; label?: string }>;
 

@@ -4,18 +4,20 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { languageProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { HtmlView, preloadHtmlView, useScriptHtml } from './html-view';
+import { useScriptHtml } from '@/core/ui/html-view';
+
+import { HtmlBody, preloadHtmlBody } from './html-body';
 
 jest.mock('@/platform/url-launcher', () => ({ urlLauncher: { openExternal: jest.fn() } }));
 const launch = urlLauncher.openExternal as jest.MockedFunction<typeof urlLauncher.openExternal>;
 
 function Body({ html }: { html: string }) {
-  return <HtmlView html={useScriptHtml(html)} color="#123456" baseUrl="https://m.site.test/" />;
+  return <HtmlBody html={useScriptHtml(html)} color="#123456" baseUrl="https://m.site.test/" />;
 }
 
 beforeEach(() => launch.mockReset().mockResolvedValue(true));
 
-describe('HtmlView', () => {
+describe('HtmlBody', () => {
   it('opens http links outside the app and leaves other schemes as plain text', async () => {
     const { container } = await testContainer();
     renderApp(
@@ -51,9 +53,9 @@ describe('HtmlView', () => {
 
   it('paints the opening paragraphs of a long body first, then the rest', async () => {
     const { container } = await testContainer();
-    await preloadHtmlView();
+    await preloadHtmlBody();
     const html = Array.from({ length: 40 }, (_, i) => `<p>段落${i + 1}</p>`).join('');
-    renderApp(<HtmlView html={html} color="#000" />, container);
+    renderApp(<HtmlBody html={html} color="#000" />, container);
     expect(screen.getByText('段落16')).toBeTruthy();
     expect(screen.queryByText('段落17')).toBeNull();
     expect(await screen.findByText('段落40')).toBeTruthy();
@@ -62,8 +64,8 @@ describe('HtmlView', () => {
 
   it('draws nothing for a blank piece', async () => {
     const { container } = await testContainer();
-    renderApp(<HtmlView html={'  <p> </p> '} color="#000" testID="html" />, container);
-    await preloadHtmlView();
+    renderApp(<HtmlBody html={'  <p> </p> '} color="#000" testID="html" />, container);
+    await preloadHtmlBody();
     await act(async () => undefined);
     expect(screen.queryByTestId('html')).toBeNull();
     container.dispose();
