@@ -64,6 +64,7 @@ check "route types" npx expo customize tsconfig.json
 check "tsc" npx tsc --noEmit -p .
 check "eslint" npx eslint . --max-warnings 0
 check "prettier" npx prettier --check . --log-level warn
+check "knip (unused files, dependencies, exports)" npx knip --no-progress
 jest_in_zone Asia/Shanghai "$out/jest-shanghai.json"
 jest_in_zone America/Los_Angeles "$out/jest-los-angeles.json"
 check "android bundle (Hermes)" hermes_bundle

@@ -47,7 +47,7 @@ function int(text: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-export function matchItemJson(m: Match, b: Bases): Json {
+function matchItemJson(m: Match, b: Bases): Json {
   return {
     id: m.id,
     league: m.league.name,
@@ -79,7 +79,7 @@ function dayJson(d: Day, b: Bases): Json {
   };
 }
 
-export function videoItemJson(v: Video, b: Bases): Json {
+function videoItemJson(v: Video, b: Bases): Json {
   return {
     id: v.id,
     title: v.title,
@@ -90,7 +90,7 @@ export function videoItemJson(v: Video, b: Bases): Json {
   };
 }
 
-export function articleItemJson(a: Article, b: Bases): Json {
+function articleItemJson(a: Article, b: Bases): Json {
   return {
     id: a.id,
     title: a.title,
@@ -111,11 +111,11 @@ function teamRefJson(t: Team, b: Bases): Json {
   };
 }
 
-export function signalJson(m: Match, b: Bases): Json[] {
+function signalJson(m: Match, b: Bases): Json[] {
   return m.signals.map((s) => ({ name: s.name, url: absolute(b, s.href), quality: s.quality }));
 }
 
-export function matchDetailJson(w: World, m: Match, b: Bases): Json {
+function matchDetailJson(w: World, m: Match, b: Bases): Json {
   return {
     id: m.id,
     title: matchTitle(m),
@@ -145,7 +145,7 @@ export function relatedVideosOf(w: World, m: Match): Video[] {
   return m.videoIds.map((id) => w.videos.get(id)).filter((v): v is Video => v !== undefined);
 }
 
-export function relatedNewsOf(w: World, m: Match): Article[] {
+function relatedNewsOf(w: World, m: Match): Article[] {
   return w.newsList
     .filter((a) => a.tags.includes(m.home.name) || a.tags.includes(m.away.name))
     .slice(0, 5);
@@ -180,7 +180,7 @@ export function wikiOfCategory(w: World, category: string): Article[] | undefine
   return undefined;
 }
 
-export function leagueTeams(w: World, league: LeagueDef): Team[] {
+function leagueTeams(w: World, league: LeagueDef): Team[] {
   return league.teams
     .map((n) => w.teams.find((t) => t.name === n))
     .filter((t): t is Team => t !== undefined);
@@ -258,7 +258,7 @@ function search(w: World, q: string, b: Bases): Json {
   };
 }
 
-export function versionJson(ctx: ApiContext): Json {
+function versionJson(ctx: ApiContext): Json {
   const base = {
     latestVersion: APP_VERSION,
     minVersion: '1.0.0',

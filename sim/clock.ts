@@ -6,9 +6,8 @@ export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const SHORT_WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-export const two = (n: number): string => String(n).padStart(2, '0');
+const two = (n: number): string => String(n).padStart(2, '0');
 
 export function startOfDay(ms: number): number {
   const d = new Date(ms);
@@ -46,7 +45,6 @@ export const monthDay = (ms: number): string => {
   return `${d.getMonth() + 1}月${d.getDate()}日`;
 };
 export const weekday = (ms: number): string => WEEKDAYS[new Date(ms).getDay()] ?? '';
-export const shortWeekday = (ms: number): string => SHORT_WEEKDAYS[new Date(ms).getDay()] ?? '';
 export const isoLocal = (ms: number): string =>
   `${dateKey(ms)}T${hhmm(ms)}:${two(new Date(ms).getSeconds())}`;
 export const dateTime = (ms: number): string => `${dateKey(ms)} ${hhmm(ms)}`;

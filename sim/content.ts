@@ -43,7 +43,7 @@ export function articleHtml(a: Article, b: Bases, mode: 'api' | 'page'): string 
   return mode === 'api' ? asApi(html) : html;
 }
 
-export const videoUpload = (v: Video): string => `/uploads/video/${v.id}.png`;
+const videoUpload = (v: Video): string => `/uploads/video/${v.id}.png`;
 
 export function videoHtml(v: Video, mode: 'api' | 'page'): string {
   if (v.bodyHtml !== undefined) return mode === 'api' ? asApi(v.bodyHtml) : v.bodyHtml;

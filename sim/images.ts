@@ -347,5 +347,3 @@ export function cover(
   }
   return c.png();
 }
-
-export const __test__ = { crc32 };

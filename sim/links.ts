@@ -17,7 +17,7 @@ export type Bases = {
 };
 
 export const IMAGE_PREFIX = '/img';
-export const WWW_PREFIX = '/www';
+const WWW_PREFIX = '/www';
 export const PARTNER_PREFIX = '/partner';
 
 export function basesFor(origin: string): Bases {

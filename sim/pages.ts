@@ -10,7 +10,7 @@ import { Paths, absolute } from './links';
 import type { Article, Day, Match, Team, Video, World } from './world';
 import { detailTimeLabel, matchTitle, scheduleDays, videosOfTeam } from './world';
 
-export const esc = (text: string): string =>
+const esc = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const NAV: readonly [string, string][] = [
@@ -183,7 +183,7 @@ function pagination(category: string, pages: number, current: number): string {
   return `<ul class="pagination">${items.join('')}</ul>`;
 }
 
-export const VIDEO_CATEGORY_NAMES: Record<string, string> = {
+const VIDEO_CATEGORY_NAMES: Record<string, string> = {
   football: '足球录像',
   nba: 'NBA录像',
   cba: 'CBA录像',

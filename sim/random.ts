@@ -17,7 +17,7 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
-export function createRng(seed: number | string): Rng {
+function createRng(seed: number | string): Rng {
   let state = typeof seed === 'number' ? seed >>> 0 : hashText(seed);
   if (state === 0) state = 0x9e3779b9;
   const next = (): number => {

@@ -170,7 +170,7 @@ function toMs(t: number | Date | undefined): number | undefined {
   return t === undefined ? undefined : typeof t === 'number' ? t : t.getTime();
 }
 
-export function familyOf(path: string, query: Record<string, string>): FaultFamily {
+function familyOf(path: string, query: Record<string, string>): FaultFamily {
   if (path === '/api/index.php' || path === '/api/' || path === '/api') {
     return query.action === 'version' ? 'manifest' : 'api';
   }
@@ -853,7 +853,7 @@ export function envOf(b: Bases): Record<string, string> {
 }
 
 /** Ids worth knowing for tests and demos: matches by state, a few videos, articles, teams. */
-export function worldSummary(w: World) {
+function worldSummary(w: World) {
   const scheduled = w.days.flatMap((d) => d.matches).filter((m) => m.start >= w.today);
   const pick = (state: string) =>
     scheduled

@@ -11,7 +11,6 @@ import {
   addDays,
   atTime,
   dateKey,
-  dateTime,
   dayNumber,
   monthDay,
   startOfDay,
@@ -119,8 +118,8 @@ export type World = {
 /** Stands for the site's own origin in stored links; replaced when a page is rendered. */
 export const ORIGIN = '{origin}';
 
-export const PAST_DAYS = 20;
-export const FUTURE_DAYS = 20;
+const PAST_DAYS = 20;
+const FUTURE_DAYS = 20;
 
 const FOOTBALL_SLOTS: readonly [number, number][] = [
   [12, 30],
@@ -786,10 +785,6 @@ export function detailTimeLabel(m: Match): string {
   const d = new Date(m.start);
   const wk = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()] ?? '';
   return `${monthDay(m.start)} ${wk} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-export function publishedLabel(ms: number): string {
-  return dateTime(ms);
 }
 
 /** Matches of the schedule window: from yesterday's still-fresh ones on, `count` days from today. */

@@ -25,7 +25,7 @@ export interface ImageFileStore {
 }
 
 /** Under the documents folder, which the system keeps until the app is removed. */
-export function deviceImageFiles(folder = 'image_cache'): ImageFileStore {
+function deviceImageFiles(folder = 'image_cache'): ImageFileStore {
   let directory: Directory | undefined;
   const dir = (): Directory => {
     directory ??= new Directory(Paths.document, folder);

@@ -36,7 +36,7 @@ import {
 import { noticeRefreshFailure } from './refresh-notice';
 
 /** What a star says when the device cannot save it. */
-export const FAVORITE_SAVE_FAILED = '收藏保存失败';
+const FAVORITE_SAVE_FAILED = '收藏保存失败';
 
 // ── kept alive ──────────────────────────────────────────────────────────
 
@@ -340,7 +340,7 @@ async function _homeVideos(repository: ZelvanoRepository, force: boolean): Promi
 }
 
 /** Recomputes each watched value that failed or came back as an empty list. */
-export function reaskMissing(c: ProviderContainer, providers: readonly AsyncProvider<unknown>[]) {
+function reaskMissing(c: ProviderContainer, providers: readonly AsyncProvider<unknown>[]) {
   for (const provider of providers) {
     const state = c.queryClient.getQueryState(queryKeyOf(provider));
     if (!state) continue;

@@ -86,16 +86,6 @@ export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void
   return c.invalidate(matchDetailProvider, id);
 }
 
-/** Pull-to-refresh of a match page that is showing: the page stays if the reload fails. */
-export async function refreshMatchDetail(
-  c: ProviderContainer,
-  id: string,
-  context?: Notice,
-): Promise<void> {
-  _start(c);
-  _report(context, [await _recompute(c, matchDetailProvider, id)]);
-}
-
 /**
  * Pull-to-refresh keeps the list on screen; a retry after an error starts the list afresh.
  * A paged list says itself when its refresh fails.

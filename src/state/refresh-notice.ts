@@ -2,7 +2,7 @@ import { showSnack } from '@/core/ui/common/show-snack';
 import { appViewContext, type ViewContext } from '@/core/ui/common/view-context';
 
 /** The text a screen shows for a refresh that failed. */
-export function refreshFailedText(message: string): string {
+function refreshFailedText(message: string): string {
   return `刷新失败：${message}`;
 }
 

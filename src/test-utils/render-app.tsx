@@ -35,7 +35,7 @@ export async function testContainer(
 }
 
 /** The providers every screen sits under in the app, without the router. */
-export function AppTestRoot({
+function AppTestRoot({
   container,
   dark = false,
   children,

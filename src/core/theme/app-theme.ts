@@ -15,23 +15,6 @@ export type ZelvanoTheme = MD3Theme & { readonly palette: AppPalette };
 
 export type Brightness = 'light' | 'dark';
 
-/** Flat values for navigators and bars that Paper does not style itself. */
-export type AppBarStyles = Readonly<{
-  appBar: Readonly<{ background: string; foreground: string; elevation: 0; titleCentered: false }>;
-  navBar: Readonly<{
-    background: string;
-    elevation: 0;
-    selected: string;
-    unselected: string;
-    indicator: string;
-    labelsShown: true;
-  }>;
-  textField: Readonly<{ fill: string; outline: string; focused: string; hint: string }>;
-  sheet: Readonly<{ background: string; handle: string; topRadius: number }>;
-  canvas: string;
-  divider: string;
-}>;
-
 // On the web the text would otherwise fall to the browser's first CJK face (often the
 // Japanese forms) and a wide fallback for digits. Latin and digits come from Roboto where it
 // exists, Han characters from a Simplified Chinese face. Native platforms keep the system font.
@@ -163,34 +146,6 @@ function _navigation(palette: AppPalette, brightness: Brightness): NavigationThe
   });
 }
 
-function _bars(palette: AppPalette): AppBarStyles {
-  return Object.freeze({
-    appBar: {
-      background: palette.background,
-      foreground: palette.textPrimary,
-      elevation: 0 as const,
-      titleCentered: false as const,
-    },
-    navBar: {
-      background: palette.navBar,
-      elevation: 0 as const,
-      selected: palette.accent,
-      unselected: palette.textMuted,
-      indicator: AppColor.withOpacity(palette.accent, 0.16),
-      labelsShown: true as const,
-    },
-    textField: {
-      fill: palette.card,
-      outline: palette.border,
-      focused: palette.accent,
-      hint: palette.textMuted,
-    },
-    sheet: { background: palette.card, handle: palette.border, topRadius: 20 },
-    canvas: palette.background,
-    divider: palette.border,
-  });
-}
-
 /** The palette a theme carries; the dark palette when it carries none. */
 function colorsOf(theme: unknown): AppPalette {
   if (typeof theme === 'object' && theme !== null && 'palette' in theme) {
@@ -216,7 +171,6 @@ export const AppTheme = Object.freeze({
   navigationForScheme(scheme: string | null | undefined): NavigationTheme {
     return scheme === 'dark' ? AppTheme.navigationDark : AppTheme.navigationLight;
   },
-  bars: _bars,
   colorsOf,
 });
 

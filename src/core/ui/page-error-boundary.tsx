@@ -6,7 +6,7 @@ type _Props = Readonly<{ children?: ReactNode; testID?: string }>;
 type _State = Readonly<{ failed: boolean; attempt: number }>;
 
 /** What the error view says when a page failed to draw. */
-export const pageErrorMessage = '页面出错了';
+const pageErrorMessage = '页面出错了';
 
 /**
  * Keeps a render error inside one page: the page shows an error view whose "重新加载" draws it

@@ -4,7 +4,7 @@ import PagerView from 'react-native-pager-view';
 
 import type { TabPagerHandle, TabPagerProps } from './tab-pager-types';
 
-export type { TabPage, TabPagerHandle, TabPagerProps } from './tab-pager-types';
+export type { TabPagerHandle, TabPagerProps } from './tab-pager-types';
 
 /** Swipeable pages over the platform's pager; every page stays mounted. */
 export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPager(

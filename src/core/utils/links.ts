@@ -126,5 +126,3 @@ export async function shareText(context: ViewContext, text: string, subject: str
     await _copyAndNotify(context, text, '系统分享不可用，内容已复制');
   }
 }
-
-export const Links = Object.freeze({ openExternal, handOffAppScheme, shareText });

@@ -65,5 +65,3 @@ export function normalizeHtml(source: string): string {
   for (const node of root.childNodes) _fixNode(node);
   return root.childNodes.map(_nodeToHtml).join('');
 }
-
-export const __test__ = { _fixNode, _nodeToHtml };

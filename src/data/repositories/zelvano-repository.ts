@@ -431,5 +431,3 @@ async function _userFacing<T>(run: () => Promise<T>): Promise<T> {
 function _pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
-
-export const __test__ = { _lastNumber };

@@ -13,7 +13,6 @@ import {
   homeVideosProvider,
   leagueSummariesProvider,
 } from '@/state/providers';
-import { toggleFavorite } from '@/state/favorite-actions';
 import { refreshHome } from '@/state/refresh-actions';
 
 import { HomeRowView, type HomeRowActions } from './home-row-view';
@@ -60,10 +59,10 @@ export function HomePage() {
       retry: () => void refreshHome(container, null),
       selectFilter: (label: string) => controller.setFilter(label),
       toggleFilter: () => controller.toggleFilterExpanded(),
-      toggleFavorite: (match: MatchItem) => void toggleFavorite(context, favorites, match),
+      toggleFavorite: (match: MatchItem) => void favorites.toggle(match),
       fill: Math.max(320, height * 0.55),
     }),
-    [refreshing, runRefresh, container, controller, context, favorites, height],
+    [refreshing, runRefresh, container, controller, favorites, height],
   );
 
   const renderRow = useCallback(

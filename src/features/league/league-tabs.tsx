@@ -38,7 +38,7 @@ function _emptyOf(key: LeagueTabKey) {
 }
 
 /** A tab with nothing in it; it can still be pulled to refresh. */
-export function TabEmpty({ tab, refresh }: { tab: LeagueTabKey; refresh: Refresh }) {
+function TabEmpty({ tab, refresh }: { tab: LeagueTabKey; refresh: Refresh }) {
   const texts = _emptyOf(tab);
   const refreshControl = useRefresh(refresh).control;
   return (

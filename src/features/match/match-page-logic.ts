@@ -36,7 +36,7 @@ export type MatchHeaderValues = Readonly<{
 const _clock = /(\d{1,2}:\d{2})/;
 const _teamNumber = /\/team\/(\d+)\//;
 
-export const RELATED_MATCH_LIMIT = 5;
+const RELATED_MATCH_LIMIT = 5;
 export const RELATED_VIDEO_LIMIT = 8;
 export const RELATED_NEWS_LIMIT = 4;
 

@@ -24,7 +24,7 @@ const _tabs: readonly TabViewTab[] = Object.freeze([
   { key: 'cba', label: 'CBA' },
 ]);
 
-export function openArticle(article: ArticleItem): void {
+function openArticle(article: ArticleItem): void {
   router.push(Routes.article(article.id, article.title, article.category));
 }
 

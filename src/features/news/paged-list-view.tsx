@@ -29,7 +29,7 @@ export function refreshPagedList(
 }
 
 /** Less than this much left to scroll below the visible part asks for the next page. */
-export const LOAD_AHEAD_PX = 420;
+const LOAD_AHEAD_PX = 420;
 
 export type PagedListViewProps<T> = Readonly<{
   controller: PagedController<T>;

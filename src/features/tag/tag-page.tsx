@@ -23,7 +23,7 @@ export function TagRoute() {
 }
 
 /** The replays that carry one tag; further pages load only through the footer. */
-export function TagPage({ tag }: { tag: string }) {
+function TagPage({ tag }: { tag: string }) {
   const container = useContainer();
   const controller = useLeased(tagPagedProvider, tag);
   // The pull lifts the API back-off first, then reloads page 1 over the shown list.

@@ -12,7 +12,7 @@ import { useContainer, useLeased } from '@/state/provider-scope';
 import { wikiPagedProvider } from '@/state/providers';
 
 /** Tabs in order; the key is the site's wiki category. */
-export const WIKI_TABS: readonly TabViewTab[] = Object.freeze([
+const WIKI_TABS: readonly TabViewTab[] = Object.freeze([
   { key: 'wiki', label: '全部' },
   { key: 'zuqiu', label: '足球' },
   { key: 'lanqiu', label: '篮球' },

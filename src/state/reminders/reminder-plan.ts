@@ -6,7 +6,7 @@ export type { Reminder };
 /** Android keeps at most this many alarms per app; the nearest kick-offs win. */
 export const MAX_REMINDERS = 50;
 /** Kick-offs further ahead are not scheduled yet; a later schedule load will. */
-export const HORIZON_MS = 7 * 24 * 3_600_000;
+const HORIZON_MS = 7 * 24 * 3_600_000;
 export const LEAD_MINUTES = [5, 15, 30] as const;
 export type LeadMinutes = (typeof LEAD_MINUTES)[number];
 

@@ -14,7 +14,7 @@ export const SLOW_WAIT_MS = 6_000;
 export const BACKUP_ROAD_WAIT_MS = 25_000;
 
 /** What a long wait is doing: nothing to say at first, then the retry, then the backup road. */
-export function useSlowWaitNotice(): string | undefined {
+function useSlowWaitNotice(): string | undefined {
   const [stage, setStage] = useState<0 | 1 | 2>(0);
   useEffect(() => {
     const slow = setTimeout(() => setStage(1), SLOW_WAIT_MS);

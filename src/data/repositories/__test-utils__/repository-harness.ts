@@ -38,7 +38,7 @@ export function onlyDateFaked(now: number): Parameters<typeof jest.useFakeTimers
  * Client time-outs: long enough for a busy machine to answer a healthy request, short enough
  * to keep the suite quick; `slow` faults wait just past them.
  */
-export const CLIENT_TIMEOUT_MS = 600;
+const CLIENT_TIMEOUT_MS = 600;
 export const SLOW: FaultSpec = { kind: 'slow', delayMs: CLIENT_TIMEOUT_MS + 300 };
 
 /** Every way the simulator can spoil a JSON answer that the client reports as a failure. */
