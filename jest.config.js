@@ -34,7 +34,13 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/test-utils/jest-environment.js',
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
-  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/modules', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/sim',
+    '<rootDir>/modules',
+    '<rootDir>/scripts',
+    '<rootDir>/plugins',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
