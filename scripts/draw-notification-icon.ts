@@ -18,7 +18,7 @@ export function inked(x: number, y: number): boolean {
   // A pentagon patch in the middle and five seams out to the rim, left transparent.
   const angle = Math.atan2(dy, dx) + Math.PI / 2;
   const sector = (2 * Math.PI) / 5;
-  const offset = ((angle % sector) + sector) % sector - sector / 2;
+  const offset = (((angle % sector) + sector) % sector) - sector / 2;
   const pentagonEdge = (0.15 * Math.cos(Math.PI / 5)) / Math.cos(offset);
   if (r < pentagonEdge) return false;
   // Seams run from the pentagon's corners; the gap at 0.36..0.4 rings the ball.
