@@ -28,6 +28,7 @@ const nativePackages = [
   '@react-navigation',
   'react-native-.*',
   '@tanstack',
+  'standard-navigation',
 ];
 
 module.exports = {

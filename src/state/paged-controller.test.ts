@@ -146,6 +146,46 @@ describe('PagedController', () => {
     expect(controller.items).toHaveLength(6);
   });
 
+  describe('retry', () => {
+    it('asks for the failed first page again past the caches', async () => {
+      const { controller, calls, answer, fail } = setup();
+      await Promise.all([controller.loadFirst(), fail(new ApiException('服务器开小差了'))]);
+      void controller.retry();
+      expect(controller.getSnapshot()).toMatchObject({ loading: true, error: undefined });
+      await answer(pageOf(1));
+      expect(calls.map((c) => [c.page, c.force])).toEqual([
+        [1, false],
+        [1, true],
+      ]);
+      expect(controller.items).toEqual(['p1a', 'p1b']);
+    });
+
+    it('asks for the failed later page again, keeping the pages before it', async () => {
+      const { controller, calls, answer, fail } = setup();
+      void controller.loadFirst();
+      await answer(pageOf(1));
+      void controller.loadMore();
+      await fail(new ApiException('服务器开小差了'));
+      void controller.retry();
+      await answer(pageOf(2));
+      expect(calls.map((c) => [c.page, c.force])).toEqual([
+        [1, false],
+        [2, false],
+        [2, true],
+      ]);
+      expect(controller.items).toEqual(['p1a', 'p1b', 'p2a', 'p2b']);
+    });
+
+    it('does nothing while a load runs or after the last page', async () => {
+      const { controller, calls, answer } = setup();
+      void controller.loadFirst();
+      await controller.retry();
+      await answer(pageOf(1, false));
+      await controller.retry();
+      expect(calls).toHaveLength(1);
+    });
+  });
+
   it('refresh keeps the old items on screen until the new first page replaces them', async () => {
     const { controller, calls, seen, answer } = setup();
     void controller.loadFirst();
@@ -260,5 +300,21 @@ describe('PagedController with a stored first page', () => {
       error: '网络不可用，请检查网络设置',
     });
     expect(kept).toEqual([]);
+  });
+
+  it('retries the first page over the stored one, not the page after it', async () => {
+    const { controller, calls } = storedSetup();
+    const loading = controller.loadFirst();
+    calls[0]?.reject(new ApiException('服务器连接失败，请稍后重试'));
+    await loading;
+    const retrying = controller.retry();
+    expect(controller.getSnapshot().items).toEqual(['old']);
+    calls[1]?.resolve(pageOf(1));
+    await retrying;
+    expect(calls.map((c) => [c.page, c.force])).toEqual([
+      [1, false],
+      [1, true],
+    ]);
+    expect(controller.getSnapshot()).toMatchObject({ items: ['p1a', 'p1b'], storedAt: undefined });
   });
 });

@@ -105,6 +105,20 @@ export class PagedController<T> {
   }
 
   /**
+   * Tries the load that failed again, past the caches (a failed answer can sit in the
+   * response cache): page 1 while no fresh first page is shown, else the next page.
+   */
+  async retry(): Promise<void> {
+    if (this._loading || this._disposed) return;
+    if (this._page > 0 && this._storedAt === undefined) {
+      if (this._hasMore) await this._load(this._page + 1, true);
+      return;
+    }
+    if (this._storedAt === undefined) this._items = Object.freeze([]);
+    await this._load(1, true);
+  }
+
+  /**
    * Reloads page 1 past the caches; the old items stay on screen until it arrives. After a
    * failure everything shown stays as it was (an empty list shows the error).
    */
@@ -145,13 +159,13 @@ export class PagedController<T> {
     this._listeners.close();
   }
 
-  private async _load(page: number): Promise<void> {
+  private async _load(page: number, force = false): Promise<void> {
     if (this._disposed) return;
     this._loading = true;
     this._error = undefined;
     this._notify();
     try {
-      const result = await this._fetcher(page, { force: false });
+      const result = await this._fetcher(page, { force });
       if (this._disposed) return;
       const before = page === 1 ? [] : this._items;
       this._items = Object.freeze([...before, ...result.items]);

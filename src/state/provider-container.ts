@@ -12,12 +12,6 @@ export interface PlainProvider<T> {
   dispose?(value: T): void;
 }
 
-/** A kept-alive integer per key (the key is '' for a provider that is not a family). */
-export interface CounterProvider {
-  readonly kind: 'counter';
-  readonly name: string;
-}
-
 /**
  * A controller per key that lives while at least one screen holds it, and is disposed
  * when the last one lets go; the next holder gets a fresh one.
@@ -73,7 +67,8 @@ const UNCLAIMED_LEASE_MS = 1000;
 export class ProviderContainer {
   readonly queryClient: QueryClient;
   private readonly _plain = new Map<PlainProvider<unknown>, unknown>();
-  private readonly _counters = new Map<string, number>();
+  // Values a manual refresh is recomputing now: those computations go past the caches.
+  private readonly _forced = new Map<string, number>();
   private readonly _leases = new Map<string, _Lease>();
   private readonly _leaseListeners = new Listeners();
   private readonly _unclaimedTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,12 +106,25 @@ export class ProviderContainer {
     return value;
   }
 
-  counter(provider: CounterProvider, key = ''): number {
-    return this._counters.get(_entryId(provider, key)) ?? 0;
+  /**
+   * Runs `recompute` with the value's computations forced past the caches while it lasts:
+   * a manual refresh forces the loads it starts, and later ones use the caches again.
+   */
+  async forcing<T>(provider: AsyncProvider<unknown>, key: string, recompute: () => Promise<T>) {
+    const id = _entryId(provider, key);
+    this._forced.set(id, (this._forced.get(id) ?? 0) + 1);
+    try {
+      return await recompute();
+    } finally {
+      const left = (this._forced.get(id) ?? 1) - 1;
+      if (left > 0) this._forced.set(id, left);
+      else this._forced.delete(id);
+    }
   }
 
-  bump(provider: CounterProvider, key = ''): void {
-    this._counters.set(_entryId(provider, key), this.counter(provider, key) + 1);
+  /** Whether a computation of the value starting now belongs to a manual refresh. */
+  forced(provider: AsyncProvider<unknown>, key = ''): boolean {
+    return this._forced.has(_entryId(provider, key));
   }
 
   /** The leased value for the key, made if there is none; `hold` it to keep it. */

@@ -12,17 +12,15 @@ import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
 import { STARRED_MATCH } from './__fixtures__/starred-match';
-import { ProviderContainer, overrideWith } from './provider-container';
+import { ProviderContainer, overrideWith, type AsyncProvider } from './provider-container';
 import { ProviderScope, useAsync, useLeased, useSnapshot } from './provider-scope';
 import {
   apiClientProvider,
   favoritesProvider,
   homeControllerProvider,
-  homeFeedsRefreshProvider,
   homeNewsProvider,
   homeVideosProvider,
   leagueSummariesProvider,
-  liveHubRefreshProvider,
   localStoreProvider,
   matchDetailProvider,
   newsPagedProvider,
@@ -341,33 +339,52 @@ describe('provider graph', () => {
     }
   });
 
-  it('forces the home feeds past the cache after a manual refresh, also when made afresh', async () => {
-    const repository = new FakeRepository();
-    const container = track(await containerWith(repository));
-    await container.queryClient.fetchQuery({
-      queryKey: ['homeNews', ''],
-      queryFn: () => homeNewsProvider.compute(container, ''),
-    });
-    await refreshHome(container);
-    container.queryClient.clear();
-    await homeNewsProvider.compute(container, '');
-    expect(repository.calls).toEqual([
-      'newsList news 1 force=false',
-      'resetApiBackoff',
-      'newsList news 1 force=true',
-    ]);
-  });
+  describe('a manual refresh', () => {
+    function Watching({ providers }: { providers: readonly AsyncProvider<unknown>[] }) {
+      for (const provider of providers) {
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- a fixed list per test
+        useAsync(provider);
+      }
+      return null;
+    }
 
-  it('forces league summaries once either tab has been refreshed', async () => {
-    const repository = new FakeRepository();
-    const container = track(await containerWith(repository));
-    await leagueSummariesProvider.compute(container, '');
-    container.bump(liveHubRefreshProvider);
-    await leagueSummariesProvider.compute(container, '');
-    expect(repository.calls).toEqual(['leagueSummaries force=false', 'leagueSummaries force=true']);
-    expect(container.counter(homeFeedsRefreshProvider)).toBe(0);
-    await refreshLiveHub(container);
-    expect(container.counter(liveHubRefreshProvider)).toBe(2);
+    async function watched(providers: readonly AsyncProvider<unknown>[]) {
+      const repository = new FakeRepository();
+      const container = track(await containerWith(repository));
+      render(
+        <ProviderScope container={container}>
+          <Watching providers={providers} />
+        </ProviderScope>,
+      );
+      await waitFor(() => expect(repository.calls).toHaveLength(providers.length));
+      repository.calls = [];
+      return { repository, container };
+    }
+
+    it('forces the loads it starts, and the later ones use the caches again', async () => {
+      const { repository, container } = await watched([homeNewsProvider]);
+      await act(() => refreshHome(container));
+      expect(repository.calls).toEqual(['resetApiBackoff', 'newsList news 1 force=true']);
+      repository.calls = [];
+      // The minute's re-ask, a new visit: ordinary loads.
+      await act(() => container.invalidate(homeNewsProvider, ''));
+      container.queryClient.clear();
+      await homeNewsProvider.compute(container, '');
+      expect(repository.calls).toEqual([
+        'newsList news 1 force=false',
+        'newsList news 1 force=false',
+      ]);
+    });
+
+    it('of either tab forces the league summaries once', async () => {
+      const { repository, container } = await watched([leagueSummariesProvider]);
+      await act(() => refreshLiveHub(container));
+      await act(() => container.invalidate(leagueSummariesProvider, ''));
+      expect(repository.calls.filter((call) => call.startsWith('leagueSummaries'))).toEqual([
+        'leagueSummaries force=true',
+        'leagueSummaries force=false',
+      ]);
+    });
   });
 
   it('shows the newest nba videos by id when the football list fails', async () => {

@@ -28,7 +28,6 @@ import { LastGoodStore } from './offline/last-good-store';
 import {
   queryKeyOf,
   type AsyncProvider,
-  type CounterProvider,
   type LeasedProvider,
   type PlainProvider,
   type ProviderContainer,
@@ -109,13 +108,6 @@ function _noticed<T extends readonly DaySchedule[]>(c: ProviderContainer, days: 
   c.read(remindersProvider).noteMatches(days.flatMap((day) => day.matches));
   return days;
 }
-
-// ── manual refresh counters ─────────────────────────────────────────────
-
-export const homeFeedsRefreshProvider: CounterProvider = { kind: 'counter', name: 'homeFeeds' };
-export const liveHubRefreshProvider: CounterProvider = { kind: 'counter', name: 'liveHub' };
-/** A family: one counter per league slug. */
-export const leaguePageRefreshProvider: CounterProvider = { kind: 'counter', name: 'leaguePage' };
 
 // ── controllers that live while a screen holds them ─────────────────────
 
@@ -205,7 +197,7 @@ export const tagPagedProvider = pagedFamily<VideoItem>(
  */
 function asyncProvider<T>(
   name: string,
-  compute: (c: ProviderContainer, key: string) => Promise<T>,
+  compute: (c: ProviderContainer, key: string, force: boolean) => Promise<T>,
   stored?: RecordCodec<T>,
 ): AsyncProvider<T> {
   const provider: AsyncProvider<T> = {
@@ -214,7 +206,7 @@ function asyncProvider<T>(
     stored,
     async compute(c, key) {
       try {
-        const value = await compute(c, key);
+        const value = await compute(c, key, c.forced(provider, key));
         if (stored) c.read(lastGoodProvider).put(name, key, stored, value);
         c.noteStoredValue(provider, key, undefined);
         return value;
@@ -238,19 +230,21 @@ function asyncProvider<T>(
 
 const repo = (c: ProviderContainer) => c.read(repositoryProvider);
 
+// `force` is true only for a computation that a manual refresh started (`forcing`).
+
 export const liveHubScheduleProvider = asyncProvider<DaySchedule[]>(
   'liveHubSchedule',
-  (c) =>
+  (c, _key, force) =>
     repo(c)
-      .homeSchedule(c.counter(liveHubRefreshProvider) > 0)
+      .homeSchedule(force)
       .then((days) => _noticed(c, days)),
   RecordCodecs.schedule,
 );
 
 export const homeNewsProvider = asyncProvider<ArticleItem[]>(
   'homeNews',
-  async (c) => {
-    const page = await repo(c).newsList('news', 1, c.counter(homeFeedsRefreshProvider) > 0);
+  async (c, _key, force) => {
+    const page = await repo(c).newsList('news', 1, force);
     return page.items.slice(0, 4);
   },
   RecordCodecs.articleItems,
@@ -258,23 +252,20 @@ export const homeNewsProvider = asyncProvider<ArticleItem[]>(
 
 export const homeVideosProvider = asyncProvider<VideoItem[]>(
   'homeVideos',
-  (c) => _homeVideos(repo(c), c.counter(homeFeedsRefreshProvider) > 0),
+  (c, _key, force) => _homeVideos(repo(c), force),
   RecordCodecs.videoItems,
 );
 
 export const leagueSummariesProvider = asyncProvider<LeagueSummary[]>(
   'leagueSummaries',
-  (c) => {
-    const force = c.counter(homeFeedsRefreshProvider) > 0 || c.counter(liveHubRefreshProvider) > 0;
-    return repo(c).leagueSummaries(force);
-  },
+  (c, _key, force) => repo(c).leagueSummaries(force),
   RecordCodecs.leagueSummaries,
 );
 
 export const leaguePageProvider = asyncProvider<LeaguePageData>(
   'leaguePage',
-  async (c, slug) => {
-    const page = await repo(c).leaguePage(slug, c.counter(leaguePageRefreshProvider, slug) > 0);
+  async (c, slug, force) => {
+    const page = await repo(c).leaguePage(slug, force);
     _noticed(c, page.days);
     return page;
   },

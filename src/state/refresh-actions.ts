@@ -3,19 +3,16 @@ import { retryFailedPictures } from '@/core/ui/cached-image';
 import type { ViewContext } from '@/core/ui/common/view-context';
 
 import { queryKeyOf, type AsyncProvider, type ProviderContainer } from './provider-container';
+import type { PagedController } from './paged-controller';
 import {
   homeControllerProvider,
-  homeFeedsRefreshProvider,
   homeNewsProvider,
   homeVideosProvider,
   leaguePageProvider,
-  leaguePageRefreshProvider,
   leagueSummariesProvider,
-  liveHubRefreshProvider,
   liveHubScheduleProvider,
   matchDetailProvider,
   repositoryProvider,
-  tagPagedProvider,
 } from './providers';
 import { noticeRefreshFailure } from './refresh-notice';
 
@@ -39,14 +36,17 @@ function _report(context: Notice, failures: readonly (string | undefined)[]): vo
   );
 }
 
-/** Recomputes the value and gives the message of its failure, kept value or not. */
+/**
+ * Recomputes the value past the caches and gives the message of its failure, kept value or
+ * not. Only this computation is forced; later ones use the caches again.
+ */
 async function _recompute(
   c: ProviderContainer,
   provider: AsyncProvider<unknown>,
   key = '',
 ): Promise<string | undefined> {
   c.takeKeptFailure(provider, key);
-  await c.invalidate(provider, key);
+  await c.forcing(provider, key, () => c.invalidate(provider, key));
   const kept = c.takeKeptFailure(provider, key);
   if (kept !== undefined) return ApiException.messageOf(kept);
   const state = c.queryClient.getQueryState(queryKeyOf(provider, key));
@@ -55,7 +55,6 @@ async function _recompute(
 
 export async function refreshHome(c: ProviderContainer, context?: Notice): Promise<void> {
   _start(c);
-  c.bump(homeFeedsRefreshProvider);
   const sections = [homeVideosProvider, homeNewsProvider, leagueSummariesProvider].map((p) =>
     _recompute(c, p),
   );
@@ -65,7 +64,6 @@ export async function refreshHome(c: ProviderContainer, context?: Notice): Promi
 
 export async function refreshLiveHub(c: ProviderContainer, context?: Notice): Promise<void> {
   _start(c);
-  c.bump(liveHubRefreshProvider);
   const summaries = _recompute(c, leagueSummariesProvider);
   const schedule = await _recompute(c, liveHubScheduleProvider);
   _report(context, [schedule, await summaries]);
@@ -77,7 +75,6 @@ export async function refreshLeaguePage(
   context?: Notice,
 ): Promise<void> {
   _start(c);
-  c.bump(leaguePageRefreshProvider, slug);
   _report(context, [await _recompute(c, leaguePageProvider, slug)]);
 }
 
@@ -86,20 +83,23 @@ export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void
   return c.invalidate(matchDetailProvider, id);
 }
 
-/**
- * Pull-to-refresh keeps the list on screen; a retry after an error starts the list afresh.
- * A paged list says itself when its refresh fails.
- */
-export async function refreshTagPage(
+/** Pull-to-refresh of a paged list: page 1 anew, the items staying until it arrives. */
+export function refreshPagedList(
   c: ProviderContainer,
-  tag: string,
-  mode: 'pull' | 'retry',
+  controller: PagedController<unknown> | undefined,
 ): Promise<void> {
   _start(c);
-  const controller = c.peek(tagPagedProvider, tag);
-  if (mode === 'pull' || !controller) {
-    await controller?.refresh();
-    return;
-  }
-  c.replace(tagPagedProvider, tag);
+  return controller?.refresh() ?? Promise.resolve();
+}
+
+/**
+ * The retry of a paged list's failed load (its error view, or the footer of a failed later
+ * page): past the back-off and the caches, so one tap after an outage asks the site again.
+ */
+export function retryPagedList(
+  c: ProviderContainer,
+  controller: PagedController<unknown>,
+): Promise<void> {
+  _start(c);
+  return controller.retry();
 }

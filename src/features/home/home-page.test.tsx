@@ -330,7 +330,9 @@ describe('HomePage strips and header', () => {
       `/video/nba/30?title=${encodeURIComponent('湖人 vs 勇士')}`,
     );
     await press(screen.getByText('转会 快讯'));
-    expect(push).toHaveBeenLastCalledWith(`/article/55?title=${encodeURIComponent('转会 快讯')}`);
+    expect(push).toHaveBeenLastCalledWith(
+      `/article/55?title=${encodeURIComponent('转会 快讯')}&category=news`,
+    );
     expect(within(screen.getByTestId('home-news')).queryByText('多余')).toBeNull();
     await press(within(screen.getByTestId('home-videos')).getByText('更多'));
     expect(push).toHaveBeenLastCalledWith('/videos');

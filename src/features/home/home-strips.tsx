@@ -10,14 +10,6 @@ import { SectionHeader } from '@/core/ui/common/section-header';
 import type { ArticleItem, VideoItem } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 
-function _openVideo(video: VideoItem): void {
-  router.push(Routes.video(video.category, video.id, video.title));
-}
-
-function _openArticle(article: ArticleItem): void {
-  router.push(Routes.article(article.id, article.title));
-}
-
 /** The latest replays strip. */
 export const HomeVideoSection = memo(function HomeVideoSection({
   items,
@@ -36,7 +28,7 @@ export const HomeVideoSection = memo(function HomeVideoSection({
         <_HomeVideoCard
           key={`${video.category}:${video.id}:${index}`}
           video={video}
-          onPress={() => _openVideo(video)}
+          onPress={() => router.push(Routes.video(video))}
         />
       ))}
     </_Strip>
@@ -82,7 +74,7 @@ export const HomeNewsSection = memo(function HomeNewsSection({
         <_HomeNewsCard
           key={`${article.id}:${index}`}
           article={article}
-          onPress={() => _openArticle(article)}
+          onPress={() => router.push(Routes.article(article))}
         />
       ))}
     </_Strip>

@@ -120,7 +120,7 @@ export function NewsTab({ news, refresh }: { news: readonly ArticleItem[]; refre
         <ArticleTile
           article={item}
           rank={index + 1}
-          onPress={() => Routes.push(Routes.article(item.id, item.title))}
+          onPress={() => Routes.push(Routes.article(item))}
         />
       )}
       refreshControl={refreshControl}
@@ -139,10 +139,7 @@ export function VideosTab({ videos, refresh }: { videos: readonly VideoItem[]; r
       data={videos}
       keyExtractor={(item, index) => `${index}:${item.category}:${item.id}`}
       renderItem={({ item }) => (
-        <VideoTile
-          video={item}
-          onPress={() => Routes.push(Routes.video(item.category, item.id, item.title))}
-        />
+        <VideoTile video={item} onPress={() => Routes.push(Routes.video(item))} />
       )}
       refreshControl={refreshControl}
       alwaysBounceVertical

@@ -16,7 +16,7 @@ import { LoadingView } from '@/core/ui/common/loading-view';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ApiException } from '@/core/network/api-exception';
 import { shareText } from '@/core/utils/links';
-import type { LiveSignal, MatchItem, VideoItem } from '@/data/models';
+import type { LiveSignal, MatchItem } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer, useRead, useSnapshot } from '@/state/provider-scope';
 import { favoritesProvider, matchDetailProvider } from '@/state/providers';
@@ -114,7 +114,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
           detail={detail}
           onOpenSignal={onOpenSignal}
           onReload={reload}
-          onOpenVideo={_openVideo}
+          onOpenVideo={(video) => Routes.push(Routes.video(video))}
         />
       </>
     );
@@ -218,10 +218,6 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
       </Animated.ScrollView>
     </View>
   );
-}
-
-function _openVideo(video: VideoItem): void {
-  Routes.push(Routes.video(video.category, video.id, video.title));
 }
 
 const _BarButton = function BarButton({

@@ -132,7 +132,7 @@ const _NewsList = function NewsList({
             key={`${i}:${a.id}`}
             article={a}
             rank={i + 1}
-            onPress={() => Routes.push(Routes.article(a.id, a.title))}
+            onPress={() => Routes.push(Routes.article(a))}
           />
         ))}
       </View>

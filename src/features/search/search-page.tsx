@@ -181,25 +181,20 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
           );
         case 'video':
           return (
-            <VideoTile
-              video={item.video}
-              onPress={() =>
-                router.push(Routes.video(item.video.category, item.video.id, item.video.title))
-              }
-            />
+            <VideoTile video={item.video} onPress={() => router.push(Routes.video(item.video))} />
           );
         case 'article':
           return (
             <ArticleTile
               article={item.article}
-              onPress={() => router.push(Routes.article(item.article.id, item.article.title))}
+              onPress={() => router.push(Routes.article(item.article))}
             />
           );
         case 'wiki':
           return (
             <ArticleTile
               article={item.article}
-              onPress={() => router.push(Routes.wiki(item.article.id, item.article.title))}
+              onPress={() => router.push(Routes.wiki(item.article))}
             />
           );
       }

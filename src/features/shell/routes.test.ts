@@ -68,16 +68,16 @@ describe('Routes builders', () => {
     // One segment, never one the browser would resolve away.
     expect(tag.slice('/tag/'.length)).not.toMatch(/\/|^\.{1,2}$/);
 
-    const video = Routes.video('nba', value, value) as string;
+    const video = Routes.video({ category: 'nba', id: value, title: value }) as string;
     expect(segments(video)).toEqual(['video', 'nba', clean]);
-    expect(query(video).get('title')).toBe(clean);
+    expect(query(video).get('title')).toBe(clean || null);
 
-    const article = Routes.article(value, value, value) as string;
+    const article = Routes.article({ id: value, title: value, category: value }) as string;
     expect(segments(article)).toEqual(['article', clean]);
-    expect(query(article).get('title')).toBe(clean);
-    expect(query(article).get('category')).toBe(clean);
+    expect(query(article).get('title')).toBe(clean || null);
+    expect(query(article).get('category')).toBe(clean || null);
 
-    expect(segments(Routes.wiki(value) as string)).toEqual(['wiki', clean]);
+    expect(segments(Routes.wiki({ id: value, title: '' }) as string)).toEqual(['wiki', clean]);
     expect(segments(Routes.match(value) as string)).toEqual(['match', clean]);
 
     const web = Routes.webview(value, value) as string;
@@ -86,11 +86,27 @@ describe('Routes builders', () => {
   });
 
   it.each([
-    ['a video', Routes.video('nba', '123', '集锦'), '/video/nba/123?title=%E9%9B%86%E9%94%A6'],
-    ['a video without category', Routes.video('', '9'), '/video/football/9'],
-    ['an article', Routes.article('7', 'A&B'), '/article/7?title=A%26B'],
-    ['a news row', Routes.article('7', '标', 'nba'), '/article/7?title=%E6%A0%87&category=nba'],
-    ['a wiki entry', Routes.wiki('3', '越位'), '/wiki/3?title=%E8%B6%8A%E4%BD%8D'],
+    [
+      'a video',
+      Routes.video({ category: 'nba', id: '123', title: '集锦' }),
+      '/video/nba/123?title=%E9%9B%86%E9%94%A6',
+    ],
+    [
+      'a video without category',
+      Routes.video({ category: '', id: '9', title: '' }),
+      '/video/football/9',
+    ],
+    [
+      'an article',
+      Routes.article({ id: '7', title: 'A&B', category: '' }),
+      '/article/7?title=A%26B',
+    ],
+    [
+      'a news row',
+      Routes.article({ id: '7', title: '标', category: 'nba' }),
+      '/article/7?title=%E6%A0%87&category=nba',
+    ],
+    ['a wiki entry', Routes.wiki({ id: '3', title: '越位' }), '/wiki/3?title=%E8%B6%8A%E4%BD%8D'],
     ['a tag', Routes.tag('梅西'), `/tag/${encodeURIComponent('梅西')}`],
     [
       'the web view',

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { LeagueCatalog } from '@/core/config/league-catalog';
-import { MatchItem } from '@/data/models';
+import { MatchItem, type ArticleItem, type VideoItem } from '@/data/models';
 
 /**
  * Every path of the app. Builders take raw values (ids, names, titles as the site writes them)
@@ -52,10 +52,10 @@ function _query(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
-/** "?a=…&b=…" from the given pairs, leaving out the absent ones. */
+/** "?a=…&b=…" from the given pairs, leaving out the absent and empty ones. */
 function _search(pairs: readonly (readonly [string, string | undefined])[]): string {
   const parts = pairs
-    .filter((pair): pair is readonly [string, string] => pair[1] !== undefined)
+    .filter((pair): pair is readonly [string, string] => pair[1] !== undefined && pair[1] !== '')
     .map(([key, value]) => `${key}=${_query(value)}`);
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
@@ -164,19 +164,22 @@ export const Routes = Object.freeze({
     return `/league/${_segment(slug)}`;
   },
 
-  video(category: string, id: string, title?: string): Href {
+  /** A video's page, titled for the share text before it has loaded. */
+  video({ category, id, title }: Pick<VideoItem, 'category' | 'id' | 'title'>): Href {
     // An empty category would leave "//" in the path; the page reads it as football anyway.
     return `/video/${_segment(category || 'football')}/${_segment(id)}${_search([['title', title]])}`;
   },
 
-  article(id: string, title?: string, category?: string): Href {
+  /** A news article's page; its category rides along, as every news row links it. */
+  article({ id, title, category }: Pick<ArticleItem, 'id' | 'title' | 'category'>): Href {
     return `/article/${_segment(id)}${_search([
       ['title', title],
       ['category', category],
     ])}`;
   },
 
-  wiki(id: string, title?: string): Href {
+  /** An encyclopaedia entry's page. */
+  wiki({ id, title }: Pick<ArticleItem, 'id' | 'title'>): Href {
     return `/wiki/${_segment(id)}${_search([['title', title]])}`;
   },
 

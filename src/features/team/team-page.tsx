@@ -86,7 +86,7 @@ const _TeamBody = function TeamBody({ team }: { team: TeamDetail }) {
           <VideoTile
             key={`${video.category}:${video.id}:${index}`}
             video={video}
-            onPress={() => router.push(Routes.video(video.category, video.id, video.title))}
+            onPress={() => router.push(Routes.video(video))}
           />
         ))
       ) : (

@@ -22,7 +22,6 @@ import { tileRipple, tileSurface } from '@/features/news/tile-surface';
 import { Routes } from '@/features/shell/routes';
 import { videoDetailProvider } from '@/state/providers';
 
-import { openVideo } from './video-page';
 import { VideoTile } from './video-tile';
 
 export type VideoDetailPageProps = Readonly<{
@@ -154,7 +153,7 @@ const _VideoBody = function VideoBody({
               <VideoTile
                 key={`${video.category}:${video.id}:${i}`}
                 video={video}
-                onPress={() => openVideo(video)}
+                onPress={() => router.push(Routes.video(video))}
               />
             ))}
           </View>

@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -15,18 +16,8 @@ import { LoadMoreFooter } from '@/core/ui/common/load-more-footer';
 import { LoadingView } from '@/core/ui/common/loading-view';
 import { useRefresh } from '@/core/ui/screen-scaffold';
 import type { PagedController } from '@/state/paged-controller';
-import type { ProviderContainer } from '@/state/provider-container';
 import { useContainer, useSnapshot } from '@/state/provider-scope';
-import { repositoryProvider } from '@/state/providers';
-
-/** A manual refresh of a list: past the API's back-off, keeping the items until page 1 comes. */
-export function refreshPagedList(
-  container: ProviderContainer,
-  controller: PagedController<unknown> | undefined,
-): Promise<void> {
-  container.read(repositoryProvider).resetApiBackoff();
-  return controller?.refresh() ?? Promise.resolve();
-}
+import { refreshPagedList, retryPagedList } from '@/state/refresh-actions';
 
 /** Less than this much left to scroll below the visible part asks for the next page. */
 const LOAD_AHEAD_PX = 420;
@@ -41,17 +32,13 @@ export type PagedListViewProps<T> = Readonly<{
   emptyMessage: string;
   /** Whether scrolling near the end loads the next page by itself. */
   loadWhileScrolling?: boolean;
-  /**
-   * Whether a tapped 重试 lifts the API's back-off first: a list with no page fallback
-   * would otherwise fail again unasked while the back-off lasts.
-   */
-  retryLiftsBackoff?: boolean;
   testID?: string;
 }>;
 
 /**
  * One paged list: the items under pull-to-refresh with the paged-list footer; without items,
- * the loading, empty or error view.
+ * the loading, empty or error view, which can be pulled too. Every retry and pull goes past
+ * the API's back-off.
  */
 export function PagedListView<T>({
   controller,
@@ -61,7 +48,6 @@ export function PagedListView<T>({
   emptyTitle,
   emptyMessage,
   loadWhileScrolling = false,
-  retryLiftsBackoff = false,
   testID,
 }: PagedListViewProps<T>) {
   const container = useContainer();
@@ -71,11 +57,8 @@ export function PagedListView<T>({
   );
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
   const retry = useCallback(
-    (load: () => Promise<unknown>) => {
-      if (retryLiftsBackoff) container.read(repositoryProvider).resetApiBackoff();
-      void load();
-    },
-    [container, retryLiftsBackoff],
+    () => void retryPagedList(container, controller),
+    [container, controller],
   );
 
   const onScroll = useCallback(
@@ -87,6 +70,14 @@ export function PagedListView<T>({
     },
     [controller],
   );
+
+  if (state.items.length === 0 && state.loading) {
+    return (
+      <View style={styles.fill}>
+        <LoadingView />
+      </View>
+    );
+  }
 
   let body: ReactNode;
   if (state.items.length > 0) {
@@ -104,7 +95,7 @@ export function PagedListView<T>({
               hasMore={state.hasMore}
               error={state.error}
               onLoadMore={loadMore}
-              onRetry={() => retry(() => controller.loadMore())}
+              onRetry={retry}
             />
           }
           refreshControl={refresh.control}
@@ -117,12 +108,22 @@ export function PagedListView<T>({
         />
       </>
     );
-  } else if (state.loading) {
-    body = <LoadingView />;
-  } else if (state.error === undefined) {
-    body = <EmptyView icon="event-busy" title={emptyTitle} message={emptyMessage} />;
   } else {
-    body = <ErrorView message={state.error} onRetry={() => retry(() => controller.loadFirst())} />;
+    // Without items the page is still pulled to refresh, on the error view too.
+    body = (
+      <ScrollView
+        refreshControl={refresh.control}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.content}
+      >
+        {state.error === undefined ? (
+          <EmptyView icon="event-busy" title={emptyTitle} message={emptyMessage} />
+        ) : (
+          <ErrorView message={state.error} onRetry={retry} />
+        )}
+      </ScrollView>
+    );
   }
   return <View style={styles.fill}>{body}</View>;
 }
