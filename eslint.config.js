@@ -8,6 +8,13 @@ const iconIndex = {
   message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
+// expo-router's parameter hooks decode the router's values a second time ("%2541" → "A").
+const routeParams = {
+  name: 'expo-router',
+  importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
+  message: "Read a page's parameters with useRouteParams from @/features/shell/routes.",
+};
+
 // Shown text goes through the script switch: AppText, or useScriptText for plain strings.
 const rawText = [
   { name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/core/ui/app-text.' },
@@ -27,7 +34,7 @@ function layerPatterns(folders, message) {
 
 function restrictedImports({ text = false, below = [], patterns = [] }) {
   return {
-    paths: [iconIndex, ...(text ? rawText : [])],
+    paths: [iconIndex, routeParams, ...(text ? rawText : [])],
     patterns: [
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
       ...patterns,
@@ -114,8 +121,7 @@ function layerConfigs() {
         'no-restricted-syntax': [
           'error',
           {
-            selector:
-              'CallExpression[callee.name=/^use/]:not([callee.name="useLocalSearchParams"])',
+            selector: 'CallExpression[callee.name=/^use/]:not([callee.name="useRouteParams"])',
             message: 'app/ only hands a route to its screen; put the logic in src/features.',
           },
         ],

@@ -1,13 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/features/shell/lazy-screen';
-import { Routes } from '@/features/shell/routes';
+import { Routes, useRouteParams } from '@/features/shell/routes';
 
 const ArticlePage = lazyScreen(() =>
   import('@/features/news/article-page').then((m) => m.ArticlePage),
 );
 
 export default function Page() {
-  const { id, title } = Routes.params.article(useLocalSearchParams());
+  const { id, title } = Routes.params.article(useRouteParams());
   return <ArticlePage id={id} wiki={false} title={title} />;
 }

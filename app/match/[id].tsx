@@ -1,13 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/features/shell/lazy-screen';
-import { Routes } from '@/features/shell/routes';
+import { Routes, useRouteParams } from '@/features/shell/routes';
 
 const MatchDetailPage = lazyScreen(() =>
   import('@/features/match/match-detail-page').then((m) => m.MatchDetailPage),
 );
 
 export default function Page() {
-  const { id, match } = Routes.params.match(useLocalSearchParams());
+  const { id, match } = Routes.params.match(useRouteParams());
   return <MatchDetailPage id={id} item={match} />;
 }

@@ -162,13 +162,14 @@ describe('Routes readers', () => {
     }
   });
 
+  // The router has decoded the value once already; a second decoding would change it.
   it.each([
-    [encodeURIComponent('梅西'), '梅西'],
-    ['%E7%9A%87%E9%A9%AC%20vs', '皇马 vs'],
+    ['%41', '%41'],
+    ['a%20b', 'a%20b'],
     ['100%', '100%'],
-    ['%E7%9A', '%E7%9A'],
+    ['%E4', '%E4'],
     [undefined, ''],
-    [['a%20b', 'c'], 'a b'],
+    [['英超', 'c'], '英超'],
   ])('read the tag %j as %j', (raw, tag) => {
     expect(Routes.params.tag({ tag: raw })).toEqual({ tag });
   });

@@ -1,15 +1,15 @@
-import { router, type Href } from 'expo-router';
+import { router, useRoute, type Href } from 'expo-router';
 
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { MatchItem, type ArticleItem, type VideoItem } from '@/data/models';
 
 /**
  * Every path of the app. Builders take raw values (ids, names, titles as the site writes them)
- * and do all the percent-encoding; readers take what `useLocalSearchParams` gives and never
+ * and do all the percent-encoding; readers take what `useRouteParams` gives and never
  * throw. Screens link only through here:
  *
  *   router.push(Routes.match(item));
- *   const { id, match } = Routes.params.match(useLocalSearchParams());
+ *   const { id, match } = Routes.params.match(useRouteParams());
  *
  * Builders that can have nowhere to go (a league without slug or name, a team URL without a
  * team number) give `undefined`; `Routes.push` ignores that.
@@ -18,6 +18,16 @@ import { MatchItem, type ArticleItem, type VideoItem } from '@/data/models';
 /** A route parameter as expo-router hands it over. */
 export type RawParam = string | string[] | undefined;
 export type RawParams = Readonly<Record<string, RawParam>>;
+
+/**
+ * The parameters of the page on screen, each percent-escape decoded once: `/tag/%2541` gives
+ * the tag "%41". (expo-router's `useLocalSearchParams` decodes the router's values a second
+ * time, which would make it "A".)
+ */
+export function useRouteParams(): RawParams {
+  const params: unknown = useRoute().params;
+  return typeof params === 'object' && params !== null ? (params as RawParams) : {};
+}
 
 const _replacement = '\uFFFD';
 
@@ -87,16 +97,6 @@ function _optional(value: RawParam): string | undefined {
   return _text(value) || undefined;
 }
 
-/** Percent-escapes decoded; a malformed escape leaves the text as it came. */
-function _decoded(value: RawParam): string {
-  const raw = _text(value);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 const _teamInUrl = /\/team\/(\d+)\//;
 
 const _params = Object.freeze({
@@ -121,8 +121,9 @@ const _params = Object.freeze({
   wiki(params: RawParams): { id: string; title: string | undefined; wiki: true } {
     return { id: _text(params.id), title: _optional(params.title), wiki: true };
   },
+  /** The tag as the router decoded it; decoding again would change a tag holding "%". */
   tag(params: RawParams): { tag: string } {
-    return { tag: _decoded(params.tag) };
+    return { tag: _text(params.tag) };
   },
   team(params: RawParams): { id: string } {
     return { id: _text(params.id) };

@@ -1,11 +1,11 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import type { VideoItem } from '@/data/models';
 import { PagedListView } from '@/features/paged-lists/paged-list-view';
-import { Routes } from '@/features/shell/routes';
+import { Routes, useRouteParams } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 import { useContainer, useLeased } from '@/state/provider-scope';
 import { tagPagedProvider } from '@/state/providers';
@@ -13,7 +13,7 @@ import { refreshPagedList } from '@/state/refresh-actions';
 
 /** The route: the tag as the link carried it. */
 export function TagRoute() {
-  const { tag } = Routes.params.tag(useLocalSearchParams());
+  const { tag } = Routes.params.tag(useRouteParams());
   return <TagPage key={tag} tag={tag} />;
 }
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacing, TypeScale } from '@/core/theme/tokens';
@@ -12,7 +12,7 @@ import { SectionHeader } from '@/core/ui/common/section-header';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import type { TeamDetail } from '@/data/models';
-import { Routes } from '@/features/shell/routes';
+import { Routes, useRouteParams } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 import { useAsync, useContainer } from '@/state/provider-scope';
 import { teamProvider } from '@/state/providers';
@@ -21,7 +21,7 @@ const SHOWN_REPLAYS = 30;
 
 /** The route: the team id as the link carried it. */
 export function TeamRoute() {
-  const { id } = Routes.params.team(useLocalSearchParams());
+  const { id } = Routes.params.team(useRouteParams());
   return <TeamPage key={id} id={id} />;
 }
 
