@@ -22,7 +22,7 @@ import { refreshPagedList, retryPagedList } from '@/state/refresh-actions';
 /** Less than this much left to scroll below the visible part asks for the next page. */
 const LOAD_AHEAD_PX = 420;
 
-export type PagedListViewProps<T> = Readonly<{
+type PagedListViewProps<T> = Readonly<{
   controller: PagedController<T>;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T, index: number) => string;

@@ -12,7 +12,7 @@ import { refreshPagedList } from '@/state/refresh-actions';
 
 import { PagedListView } from './paged-list-view';
 
-export type TabbedPagedScreenProps<T> = Readonly<{
+type TabbedPagedScreenProps<T> = Readonly<{
   title: string;
   /** A tab of the shell has no back button; a pushed page has. */
   back: boolean;
