@@ -7,6 +7,8 @@ import { thisAfternoon } from '../sim/clock';
 import { startSim } from '../sim/server';
 
 const HOST = '127.0.0.1';
+/** The suite's web build, as served at E2E_APP_ORIGIN. */
+export const E2E_WEB_BUILD = path.resolve(__dirname, '../node_modules/.cache/e2e-web');
 
 /** One simulated site and one web build for the whole suite; tests reach both by address. */
 export default async function globalSetup(): Promise<void> {
@@ -20,9 +22,8 @@ export default async function globalSetup(): Promise<void> {
     now: thisAfternoon(),
     rebuildEveryMs: 0,
   });
-  const outDir = path.resolve(__dirname, '../node_modules/.cache/e2e-web');
-  await buildWeb(outDir, site.url);
-  const app = await serveWebBuild(outDir, appPort, HOST);
+  await buildWeb(E2E_WEB_BUILD, site.url);
+  const app = await serveWebBuild(E2E_WEB_BUILD, appPort, HOST);
   process.env.E2E_APP_ORIGIN = app.origin;
   process.env.E2E_SITE_ORIGIN = site.url;
   (globalThis as Record<string, unknown>).__e2eServers = [app, site];

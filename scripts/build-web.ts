@@ -4,10 +4,11 @@ import path from 'node:path';
 import { basesFor } from '../sim/links';
 import { envOf } from '../sim/server';
 
+import { writeServiceWorker, type PrecacheSummary } from './service-worker/write-service-worker';
+
 const ROOT = path.resolve(__dirname, '..');
 
-/** Exports the web app into `outDir`, its addresses pointing at the site on `siteOrigin`. */
-export function buildWeb(outDir: string, siteOrigin: string): Promise<void> {
+function _export(outDir: string, siteOrigin: string | undefined): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: the site addresses are inlined, so a cached bundle could point elsewhere.
     const child = spawn(
@@ -17,7 +18,7 @@ export function buildWeb(outDir: string, siteOrigin: string): Promise<void> {
         cwd: ROOT,
         env: {
           ...process.env,
-          ...envOf(basesFor(siteOrigin)),
+          ...(siteOrigin === undefined ? {} : envOf(basesFor(siteOrigin))),
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
@@ -34,4 +35,30 @@ export function buildWeb(outDir: string, siteOrigin: string): Promise<void> {
       else reject(new Error(`expo export failed (${code}):\n${log.slice(-4000)}`));
     });
   });
+}
+
+/**
+ * Exports the web app into `outDir` with its service worker, its addresses pointing at the
+ * site on `siteOrigin` (the build's own defaults without one). Gives what the worker precaches.
+ */
+export async function buildWeb(outDir: string, siteOrigin?: string): Promise<PrecacheSummary> {
+  await _export(outDir, siteOrigin);
+  return writeServiceWorker(outDir);
+}
+
+// `tsx scripts/build-web.ts OUT_DIR [SITE_ORIGIN]`
+if (require.main === module) {
+  const [outDir, siteOrigin] = process.argv.slice(2);
+  if (!outDir) {
+    console.error('usage: build-web.ts OUT_DIR [SITE_ORIGIN]');
+    process.exit(2);
+  }
+  buildWeb(path.resolve(outDir), siteOrigin).then(
+    ({ files, bytes }) =>
+      console.log(`${outDir}: service worker precaches ${files} files, ${bytes} bytes`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

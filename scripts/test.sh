@@ -54,10 +54,13 @@ hermes_bundle() {
   find dist/android -name '*.hbc' | grep -q . || { echo "no Hermes bytecode in the Android export"; return 1; }
 }
 
+# The build the demo and the browser suite serve: the export with its service worker.
 web_bundle() {
   rm -rf dist/web
-  npx expo export --platform web --output-dir dist/web >"$out/export-web.log" 2>&1 ||
+  npx tsx scripts/build-web.ts dist/web >"$out/export-web.log" 2>&1 ||
     { tail -30 "$out/export-web.log"; return 1; }
+  [ -s dist/web/sw.js ] && [ -s dist/web/manifest.webmanifest ] ||
+    { echo "no service worker or manifest in the web export"; return 1; }
 }
 
 check "route types" npx expo customize tsconfig.json

@@ -19,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>泽瓦诺</title>');
   mkdirSync(path.dirname(path.join(root, BUNDLE)), { recursive: true });
   writeFileSync(path.join(root, BUNDLE), bundle);
+  writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"泽瓦诺"}');
   server = await serveWebBuild(root);
 });
 
@@ -128,6 +130,16 @@ describe('serveWebBuild', () => {
     const page = await get('/match/1', { 'accept-encoding': 'gzip' });
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(zlib.gunzipSync(page.body).toString()).toContain('泽瓦诺');
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('sends %s as %s, asked again on every start', async (target, type) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it('frees every file of 1,000 aborted downloads and still answers', async () => {

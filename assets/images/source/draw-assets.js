@@ -138,10 +138,10 @@ function render(width, height, shade) {
   return { width, height, data };
 }
 
-function writePng(name, image) {
+function writePng(name, image, dir = out) {
   const png = new PNG({ width: image.width, height: image.height });
   image.data.copy(png.data);
-  fs.writeFileSync(path.join(out, name), PNG.sync.write(png, { colorType: 6 }));
+  fs.writeFileSync(path.join(dir, name), PNG.sync.write(png, { colorType: 6 }));
 }
 
 /** Accent gradient field with a soft light from the top left; the mark at `scale` of the side. */
@@ -188,6 +188,16 @@ async function main() {
       ),
     ),
   );
+  // The web app's install icons (public/ ships as is): rounded at the sizes browsers ask for,
+  // and a full-bleed maskable one whose mark stays inside the 80 % safe circle.
+  const webIcons = path.resolve(__dirname, '../../../public/icons');
+  fs.mkdirSync(webIcons, { recursive: true });
+  for (const size of [192, 512]) {
+    const rounded = render(size, size, iconShader(size, 0.92, { rounded: true }));
+    writePng(`icon-${size}.png`, rounded, webIcons);
+  }
+  const maskable = render(512, 512, iconShader(512, 0.78, { rounded: false }));
+  writePng('icon-maskable-512.png', maskable, webIcons);
   // Brand mark for the white square: the Z in the accent gradient.
   writePng(
     'logo_mark.png',

@@ -15,6 +15,7 @@ import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
 
+import { AppWorkerRegistration } from './app-worker-registration';
 import { loadStartupAssets } from './startup-assets';
 import { SystemBars } from './system-bars';
 
@@ -61,6 +62,7 @@ export function ZelvanoApp() {
           <ThemeProvider value={AppTheme.navigationForScheme(scheme)}>
             <SystemBars dark={theme.dark} palette={theme.palette} />
             <_DocumentTitle />
+            <AppWorkerRegistration />
             <PageErrorBoundary>
               <Stack
                 screenOptions={{
