@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { APP_VERSION, NEWER_VERSION } from '../sim/api';
+
 import { Sim, useAppBrowser } from './harness';
 
 describe('app update', () => {
@@ -31,12 +33,12 @@ describe('app update', () => {
   it('offers a newer version at start with "稍后", which closes the prompt', async () => {
     await Sim.setVersion('newer');
     const page = await app().open('/');
-    await page.getByText('发现新版本 1.3.0').waitFor();
+    await page.getByText(`发现新版本 ${NEWER_VERSION}`).waitFor();
     await page.getByText('有新版本可用，建议更新。').waitFor();
-    await page.getByText('当前版本：1.2.8').waitFor();
+    await page.getByText(`当前版本：${APP_VERSION}`).waitFor();
     await app().screenshot('update-prompt');
     await page.getByTestId('update-later').click();
-    await page.getByText('发现新版本 1.3.0').waitFor({ state: 'detached' });
+    await page.getByText(`发现新版本 ${NEWER_VERSION}`).waitFor({ state: 'detached' });
     expect(app().errors).toEqual([]);
   });
 
@@ -48,7 +50,7 @@ describe('app update', () => {
     await page.mouse.click(20, 40);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
-    expect(await page.getByText('发现新版本 1.3.0').isVisible()).toBe(true);
+    expect(await page.getByText(`发现新版本 ${NEWER_VERSION}`).isVisible()).toBe(true);
     await app().screenshot('update-prompt-mandatory');
   });
 
@@ -78,7 +80,7 @@ describe('app update', () => {
       if (r.url().endsWith('.apk')) packageRequests.push(r.url());
     });
     await page.getByTestId('update-now').click();
-    await page.getByText('下载更新 1.3.0').waitFor();
+    await page.getByText(`下载更新 ${NEWER_VERSION}`).waitFor();
     await page.getByText('当前环境无法直接安装，请用浏览器下载安装包').waitFor();
     expect(packageRequests).toEqual([]);
     expect(await page.getByTestId('apk-progress').count()).toBe(0);
@@ -93,7 +95,7 @@ describe('app update', () => {
     expect(request.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
     // The app's own page never asked for it.
     expect(packageRequests).toEqual([]);
-    await page.getByText('下载更新 1.3.0').waitFor({ state: 'detached' });
+    await page.getByText(`下载更新 ${NEWER_VERSION}`).waitFor({ state: 'detached' });
     expect(app().errors).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
 // The JSON API: /api/index.php?action=... answers with { code, message, data }.
 
+import appManifest from '../app.json';
+
 import type { LeagueDef } from './catalog';
 import { HOUR, dateKey, dateTime, hhmm, isoLocal, monthDay, weekday } from './clock';
 import type { Bases } from './links';
@@ -19,7 +21,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type Envelope = { code: number; message: string; data: Json };
 
 export const PAGE_SIZE = 20;
-export const APP_VERSION = '1.2.8';
+/** The app's release version, as the update manifest's "same" mode reports it. */
+export const APP_VERSION = appManifest.expo.version;
 
 export type VersionMode = 'same' | 'newer' | 'mandatory' | 'no-download' | 'disabled' | 'failing';
 export const VERSION_MODES: readonly VersionMode[] = [

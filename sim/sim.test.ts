@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { APP_VERSION } from './api';
 import { parseArgs } from './main';
 import { FAULT_KINDS, startSim } from './server';
 import type { SimServer } from './server';
@@ -78,7 +79,7 @@ describe('site simulator', () => {
       ['tag', 'name=NBA&page=1', ['items', 'hasMore']],
       ['search', 'q=%E6%9B%BC', ['matches', 'videos', 'articles', 'wiki']],
       ['version', '', ['android']],
-      ['appStat', 'event=launch&platform=android&version=1.2.8', ['received']],
+      ['appStat', `event=launch&platform=android&version=${APP_VERSION}`, ['received']],
     ])('answers %s with code 0 and its fields', async (action, query, keys) => {
       const body = await api(sim, `action=${action}${query ? `&${query}` : ''}`);
       expect(body.code).toBe(0);
@@ -159,7 +160,7 @@ describe('site simulator', () => {
     });
 
     it.each([
-      ['same', '1.2.8', false, true, true],
+      ['same', APP_VERSION, false, true, true],
       ['newer', '1.3.0', false, true, true],
       ['mandatory', '1.3.0', true, true, true],
       ['no-download', '1.3.0', false, true, false],

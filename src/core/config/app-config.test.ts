@@ -1,3 +1,5 @@
+import packageJson from '../../../package.json';
+
 import { AppConfig } from './app-config';
 
 const { siteRoot, apiBase } = AppConfig;
@@ -32,7 +34,8 @@ describe('AppConfig.apiUri', () => {
     expect(AppConfig.apiUri(action, extra)).toBe(`${apiBase}/index.php?${query}`);
   });
 
-  it('is version 1.2.8', () => {
-    expect(AppConfig.appVersion).toBe('1.2.8');
+  it("runs as app.json's version, which package.json repeats", () => {
+    expect(AppConfig.appVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(packageJson.version).toBe(AppConfig.appVersion);
   });
 });

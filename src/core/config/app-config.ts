@@ -1,5 +1,6 @@
 // Site addresses are fixed per build; EXPO_PUBLIC_* values are inlined by the bundler.
 // The defaults sit under a reserved example domain so a build without settings reaches nothing real.
+import appManifest from '../../../app.json';
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -55,7 +56,8 @@ export const AppConfig = Object.freeze({
   wwwHost,
   siteDomain,
   partnerScoreSite,
-  appVersion: '1.2.8',
+  /** The release's version, written once in app.json. */
+  appVersion: appManifest.expo.version,
   absolute,
   apiUri,
 });

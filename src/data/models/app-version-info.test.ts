@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/app-config';
-
 import { AppVersionInfo } from './app-version-info';
 
 const info = (fields: Partial<ConstructorParameters<typeof AppVersionInfo>[0]> = {}) =>
@@ -13,11 +11,12 @@ const info = (fields: Partial<ConstructorParameters<typeof AppVersionInfo>[0]> =
     ...fields,
   });
 
-describe('AppVersionInfo.compare against the running version', () => {
-  it('runs as 1.2.8', () => {
-    expect(AppConfig.appVersion).toBe('1.2.8');
-  });
+// The cases are written around one running version, whatever the release is.
+jest.mock('@/core/config/app-config', () => ({
+  AppConfig: { ...jest.requireActual('@/core/config/app-config').AppConfig, appVersion: '1.2.8' },
+}));
 
+describe('AppVersionInfo.compare against the running version', () => {
   it.each([
     ['1.2.10', 1],
     ['1.2.8.0', 0],

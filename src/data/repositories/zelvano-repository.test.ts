@@ -2,6 +2,8 @@
 // each operation asks for, what comes back, and how long answers stay cached.
 import { Platform } from 'react-native';
 
+import { APP_VERSION } from '../../../sim/api';
+
 import type { ZelvanoRepository } from './zelvano-repository';
 import { onlyDateFaked, setUpRepositorySuite, siteIds } from './__test-utils__/repository-harness';
 
@@ -27,7 +29,7 @@ describe('API addresses', () => {
         jest.replaceProperty(Platform, 'OS', 'android');
         return r.trackLaunch();
       },
-      'action=appStat&event=launch&platform=android&version=1.2.8',
+      `action=appStat&event=launch&platform=android&version=${APP_VERSION}`,
     ],
   ];
 
@@ -35,7 +37,7 @@ describe('API addresses', () => {
     jest.replaceProperty(Platform, 'OS', os);
     await suite.repo.trackLaunch();
     expect(suite.urls('api')).toContain(
-      `/api/index.php?action=appStat&event=launch&platform=${os}&version=1.2.8`,
+      `/api/index.php?action=appStat&event=launch&platform=${os}&version=${APP_VERSION}`,
     );
   });
 
@@ -165,7 +167,7 @@ describe('the healthy site', () => {
   });
 
   it.each([
-    ['same', '1.2.8'],
+    ['same', APP_VERSION],
     ['newer', '1.3.0'],
   ] as const)('versionInfo reads the android entry of the manifest (%s)', async (mode, version) => {
     suite.sim.control.setVersionMode(mode);

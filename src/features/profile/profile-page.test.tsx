@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/core/config/app-config';
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { AppVersionInfo } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
@@ -19,7 +20,7 @@ class HeldManifest {
     () =>
       new Promise<AppVersionInfo>((resolve) => {
         this.release = () =>
-          resolve(AppVersionInfo.fromMap({ enabled: true, latestVersion: '1.2.8' }));
+          resolve(AppVersionInfo.fromMap({ enabled: true, latestVersion: AppConfig.appVersion }));
       }),
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { BackHandler, Linking } from 'react-native';
 
+import { AppConfig } from '@/core/config/app-config';
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { appViewContext, type ViewContext } from '@/core/ui/common/view-context';
 import { AppVersionInfo } from '@/data/models';
@@ -83,7 +84,7 @@ describe('manifests without an update', () => {
       manifest({ latestVersion: '9.0.0', enabled: false }),
       '当前平台未开启在线更新',
     ],
-    ['the running version', manifest({ latestVersion: '1.2.8' }), '当前已是最新版本'],
+    ['the running version', manifest({ latestVersion: AppConfig.appVersion }), '当前已是最新版本'],
     [
       'an older version',
       manifest({ latestVersion: '1.2.7', minVersion: '1.3' }),
@@ -111,7 +112,7 @@ describe('manifests without an update', () => {
   it.each([
     ['no manifest', undefined],
     ['switched off', manifest({ latestVersion: '9.0.0', enabled: false })],
-    ['the running version', manifest({ latestVersion: '1.2.8' })],
+    ['the running version', manifest({ latestVersion: AppConfig.appVersion })],
     ['a newer version without a package', manifest({ latestVersion: '1.3.0', downloadUrl: '' })],
   ])('%s: at start shows nothing', async (_name, info) => {
     repository.manifest = info;
@@ -128,7 +129,7 @@ describe('a newer version with a package', () => {
     const check = startCheck(showResult);
     expect(await screen.findByText('发现新版本 1.3.0')).toBeTruthy();
     expect(screen.getByText('有新版本可用，建议更新。')).toBeTruthy();
-    expect(screen.getByText('当前版本：1.2.8')).toBeTruthy();
+    expect(screen.getByText(`当前版本：${AppConfig.appVersion}`)).toBeTruthy();
     expect(screen.getByText('修复若干问题')).toBeTruthy();
     expect(check.ended()).toBe(false);
 
@@ -281,7 +282,7 @@ describe('one check at a time', () => {
     repository.gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    repository.manifest = manifest({ latestVersion: '1.2.8' });
+    repository.manifest = manifest({ latestVersion: AppConfig.appVersion });
     const first = startCheck(false);
     const second = startCheck(true);
     await waitFor(() => expect(second.ended()).toBe(true));
@@ -301,7 +302,7 @@ describe('one check at a time', () => {
     fireEvent.press(screen.getByText('稍后'));
     await waitFor(() => expect(first.ended()).toBe(true));
 
-    repository.manifest = manifest({ latestVersion: '1.2.8' });
+    repository.manifest = manifest({ latestVersion: AppConfig.appVersion });
     startCheck(true);
     expect(await screen.findByText('当前已是最新版本')).toBeTruthy();
     expect(repository.versionInfo).toHaveBeenCalledTimes(2);
