@@ -70,6 +70,15 @@ check "prettier" npx prettier --check . --log-level warn
 check "knip (unused files, dependencies, exports)" npx knip --no-progress
 jest_in_zone Asia/Shanghai "$out/jest-shanghai.json"
 jest_in_zone America/Los_Angeles "$out/jest-los-angeles.json"
+# The Kotlin checks need the compiler that .ci/run installs; without it they are skipped.
+kotlinc=${ZELVANO_KOTLINC:-$HOME/.cache/zelvano-kotlin/kotlin-compiler-2.1.20/bin/kotlinc}
+if [ -x "$kotlinc" ] && command -v java >/dev/null 2>&1; then
+  export ZELVANO_KOTLINC=$kotlinc
+  check "kotlin rules (signer and path table)" scripts/check-kotlin.sh rules
+  check "kotlin modules (against the stubs)" scripts/check-kotlin.sh modules
+else
+  echo "── kotlin checks skipped: no compiler at $kotlinc (.ci/run installs it)"
+fi
 check "android bundle (Hermes)" hermes_bundle
 check "web bundle" web_bundle
 

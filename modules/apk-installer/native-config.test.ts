@@ -5,8 +5,8 @@ import { APK_INSTALLER_MODULE_NAME, INSTALL_CHANNEL } from '.';
 import { InstallAnswer } from '@/platform/installer';
 import { PACKAGE_FOLDER } from '@/platform/package-download-common';
 
-// The Kotlin side cannot be compiled here; these checks keep its names in step with JS,
-// autolinking and the manifest, where a typo would only show up on a device.
+// These checks keep the Kotlin side's names in step with JS, autolinking and the manifest,
+// where a typo would only show up on a device (scripts/check-kotlin.sh compiles it).
 const root = __dirname;
 const read = (...parts: string[]) => readFileSync(join(root, ...parts), 'utf8');
 
@@ -37,7 +37,11 @@ describe('native installer module', () => {
   it.each([
     ['STARTED', InstallAnswer.started],
     ['PERMISSION', InstallAnswer.permission],
+    ['MISSING', InstallAnswer.missing],
+    ['OUTSIDE', InstallAnswer.outside],
+    ['INVALID', InstallAnswer.invalid],
     ['MISMATCH', InstallAnswer.mismatch],
+    ['OUTDATED', InstallAnswer.outdated],
   ])('answers %s with the text the app expects', (name, text) => {
     expect(moduleSource).toContain(`const val ${name} = "${text}"`);
   });
@@ -64,5 +68,33 @@ describe('native installer module', () => {
       `cache-path ${PACKAGE_FOLDER}/`,
     ]);
     expect(moduleSource).toContain(`const val PACKAGE_FOLDER = "${PACKAGE_FOLDER}"`);
+  });
+});
+
+describe('the rules the table test runs on the plain JVM', () => {
+  it('import nothing of Android, so scripts/check-kotlin.sh can run them', () => {
+    const rules = read(kotlinDir, 'PackageRules.kt');
+    expect(rules).not.toMatch(/^import (android|androidx|expo)\./m);
+    expect(moduleSource).toContain('PathRules.packageFile(');
+    expect(read(kotlinDir, 'PackageCheck.kt')).toContain('PackageRules.verdict(');
+  });
+});
+
+describe('exact-alarm module', () => {
+  const exactRoot = join(root, '..', 'exact-alarms');
+  const exactConfig = JSON.parse(
+    readFileSync(join(exactRoot, 'expo-module.config.json'), 'utf8'),
+  ) as { android: { modules: string[] } };
+  const source = readFileSync(
+    join(exactRoot, 'android/src/main/java/com/zelvano/live/exactalarms/ExactAlarmsModule.kt'),
+    'utf8',
+  );
+
+  it('registers the name and functions the reminder scheduler looks for', () => {
+    expect(exactConfig.android.modules).toEqual(['com.zelvano.live.exactalarms.ExactAlarmsModule']);
+    expect(source).toMatch(/^class ExactAlarmsModule : Module\(\)/m);
+    expect(source).toContain('Name("ExactAlarms")');
+    expect(source).toContain('Function("canScheduleExactAlarms")');
+    expect(source).toContain('AsyncFunction("openSettings")');
   });
 });

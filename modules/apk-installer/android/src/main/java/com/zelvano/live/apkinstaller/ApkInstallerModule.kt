@@ -6,14 +6,12 @@ import android.content.Intent
 import android.net.Uri
 import android.os.Build
 import android.provider.Settings
-import androidx.annotation.RequiresApi
 import androidx.core.content.FileProvider
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
-import java.io.IOException
 
 /** The install channel the app calls; kept as the module's constant `channel`. */
 const val INSTALL_CHANNEL = "com.zelvano.live/install_apk"
@@ -31,17 +29,15 @@ internal object InstallAnswer {
   const val OUTSIDE = "outside"
   const val INVALID = "invalid"
   const val MISMATCH = "mismatch"
+  const val OUTDATED = "outdated"
 }
 
+// The app shows its own text per code; Expo wraps the message in English anyway.
 internal class InstallerUnavailableException(cause: Throwable) :
-  CodedException("ERR_INSTALLER_UNAVAILABLE", "无法打开系统安装程序", cause)
+  CodedException("ERR_INSTALLER_UNAVAILABLE", "The system installer cannot be opened", cause)
 
-internal class PermissionScreenUnavailableException(cause: Throwable) :
-  CodedException("ERR_PERMISSION_SCREEN_UNAVAILABLE", "无法打开安装未知应用的设置", cause)
-
-/** Anything unforeseen; the app shows the message as it stands, so keep it a user's text. */
 internal class InstallFailedException(cause: Throwable) :
-  CodedException("ERR_INSTALL_FAILED", "安装失败", cause)
+  CodedException("ERR_INSTALL_FAILED", "Install failed", cause)
 
 class ApkInstallerModule : Module() {
   private val context: Context
@@ -65,22 +61,21 @@ class ApkInstallerModule : Module() {
 
   private fun install(path: String): String {
     val context = this.context
-    val file = packageFile(path) ?: return InstallAnswer.MISSING
-    if (!servedByProvider(context, file)) return InstallAnswer.OUTSIDE
+    val file = when (val found = PathRules.packageFile(path, File(context.cacheDir, PACKAGE_FOLDER))) {
+      is PackagePath.Inside -> found.file
+      PackagePath.Missing -> return InstallAnswer.MISSING
+      PackagePath.Outside -> return InstallAnswer.OUTSIDE
+    }
 
     when (PackageCheck.verdict(context, file)) {
       PackageVerdict.UNREADABLE -> return InstallAnswer.INVALID
       PackageVerdict.FOREIGN -> return InstallAnswer.MISMATCH
+      PackageVerdict.NOT_NEWER -> return InstallAnswer.OUTDATED
       PackageVerdict.SAME_APP -> Unit
     }
 
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O &&
-      !context.packageManager.canRequestPackageInstalls()
-    ) {
-      openPermissionScreen(context)
-      return InstallAnswer.PERMISSION
-    }
-
+    // From Android 8 on the system installer asks for "install unknown apps" itself; going
+    // to that setting first costs the dialog on Android 11, which ends the app on grant.
     val uri = FileProvider.getUriForFile(context, "${context.packageName}.apkinstaller", file)
     val intent = Intent(Intent.ACTION_VIEW).apply {
       setDataAndType(uri, APK_MIME_TYPE)
@@ -89,44 +84,37 @@ class ApkInstallerModule : Module() {
     try {
       launch(context, intent)
     } catch (e: ActivityNotFoundException) {
-      throw InstallerUnavailableException(e)
+      return refusedInstaller(context, e)
     } catch (e: SecurityException) {
-      throw InstallerUnavailableException(e)
+      return refusedInstaller(context, e)
     }
     return InstallAnswer.STARTED
   }
 
-  /** Accepts a plain path or a file:// URI (what expo-file-system hands out). */
-  private fun packageFile(path: String): File? {
-    val plain = if (path.startsWith("file:")) Uri.parse(path).path else path
-    if (plain.isNullOrEmpty()) return null
-    val file = try {
-      File(plain).canonicalFile
-    } catch (e: IOException) {
-      return null
+  /**
+   * Some builds keep their installer from apps without the permission: then the user is
+   * sent to grant it, to this app's own screen where the build has one, else to the list.
+   */
+  private fun refusedInstaller(context: Context, cause: Exception): String {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O ||
+      context.packageManager.canRequestPackageInstalls()
+    ) {
+      throw InstallerUnavailableException(cause)
     }
-    return if (file.isFile && file.canRead()) file else null
-  }
-
-  /** Must match res/xml/apk_installer_paths.xml: the cache's update folder only. */
-  private fun servedByProvider(context: Context, file: File): Boolean =
-    try {
-      file.startsWith(File(context.cacheDir, PACKAGE_FOLDER).canonicalFile)
-    } catch (e: IOException) {
-      false
-    }
-
-  @RequiresApi(Build.VERSION_CODES.O)
-  private fun openPermissionScreen(context: Context) {
-    val intent = Intent(
-      Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
-      Uri.parse("package:${context.packageName}")
+    val screens = listOf(
+      Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:${context.packageName}")),
+      Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES),
+      Intent(Settings.ACTION_SECURITY_SETTINGS),
     )
-    try {
-      launch(context, intent)
-    } catch (e: ActivityNotFoundException) {
-      throw PermissionScreenUnavailableException(e)
+    for (screen in screens) {
+      try {
+        launch(context, screen)
+        return InstallAnswer.PERMISSION
+      } catch (e: ActivityNotFoundException) {
+        // try the next screen
+      }
     }
+    throw InstallerUnavailableException(cause)
   }
 
   private fun launch(context: Context, intent: Intent) {

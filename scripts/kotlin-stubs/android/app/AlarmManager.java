@@ -1,0 +1,7 @@
+package android.app;
+
+public class AlarmManager {
+  public boolean canScheduleExactAlarms() {
+    return false;
+  }
+}
