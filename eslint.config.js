@@ -161,6 +161,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The Traditional layer ships as a text asset (metro.config.js adds the extension).
+    files: ['src/platform/hanzi-layer-file*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.txt$'] }] },
+  },
+  {
     // jest.mock factories may only reach modules through require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

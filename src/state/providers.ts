@@ -22,6 +22,7 @@ import { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { FavoritesController } from './favorites-controller';
 import { HomeController } from './home-controller';
 import { LanguageController } from './language-controller';
+import { traditionalLayer } from './traditional-layer';
 import { PagedController } from './paged-controller';
 import { ReminderController } from './reminders/reminder-controller';
 import { LastGoodStore } from './offline/last-good-store';
@@ -83,7 +84,7 @@ export const lastGoodProvider: PlainProvider<LastGoodStore> = {
 export const languageProvider: PlainProvider<LanguageController> = {
   kind: 'plain',
   name: 'language',
-  create: (c) => new LanguageController(c.read(localStoreProvider)),
+  create: (c) => new LanguageController(c.read(localStoreProvider), traditionalLayer),
 };
 
 /** Kick-off reminders; created at start so the scheduled set is reconciled with the favourites. */

@@ -14,3 +14,7 @@ jest.mock('@/platform/reminder-scheduler', () => require('@/test-utils/mocks/rem
 
 // The device's file module is not here; packages download for real into memory.
 jest.mock('@/platform/package-download', () => require('@/test-utils/mocks/package-download'));
+
+// The device copies bundled assets out before they can be read; here the layer's file is read
+// straight from the repository.
+jest.mock('@/platform/hanzi-layer-file', () => require('@/test-utils/mocks/hanzi-layer-file'));

@@ -1,3 +1,4 @@
+import type { HanziLayer } from './hanzi-layer';
 import { HANZI_PAIRS } from './hanzi-table';
 
 type CharMap = ReadonlyMap<number, string>;
@@ -13,6 +14,8 @@ function _buildForward(): CharMap {
 
 const _s2t: CharMap = _buildForward();
 let _t2sMap: CharMap | undefined;
+let _layer: HanziLayer | undefined;
+let _layered: { toTraditional: CharMap; toSimplified: CharMap } | undefined;
 
 /** Traditional → Simplified, built on first use; a later row wins for a repeated key. */
 function _t2s(): CharMap {
@@ -26,43 +29,81 @@ function _t2s(): CharMap {
   return _t2sMap;
 }
 
+/** Walks the text by code point; surrogate pairs stay whole, lone surrogates pass through. */
+function _codePointAt(text: string, i: number): number {
+  const high = text.charCodeAt(i);
+  if (high >= 0xd800 && high <= 0xdbff && i + 1 < text.length) {
+    const low = text.charCodeAt(i + 1);
+    if (low >= 0xdc00 && low <= 0xdfff) return (high - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+  }
+  return high;
+}
+
 /**
  * One pass over the text by code point, one look-up each; a replacement is never looked up
- * again (so 迭 becomes 叠, not 疊). Surrogate pairs stay whole, lone surrogates pass through.
- * Unchanged runs are copied as slices, and an untouched text is given back as it is.
+ * again (so 迭 becomes 叠, not 疊). With a layer, the longest phrase starting at a position
+ * decides its characters first. Unchanged runs are copied as slices, and an untouched text is
+ * given back as it is.
  */
-function _convert(text: string, map: CharMap): string {
+function _convert(text: string, map: CharMap, layer?: HanziLayer): string {
   if (text === '') return text;
   let out = '';
   let copiedTo = 0;
   let i = 0;
   const length = text.length;
   while (i < length) {
-    let codePoint = text.charCodeAt(i);
-    let width = 1;
-    if (codePoint >= 0xd800 && codePoint <= 0xdbff && i + 1 < length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        codePoint = (codePoint - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
-        width = 2;
+    const phraseEnd = layer === undefined ? 0 : layer.match(text, i);
+    const form = phraseEnd === 0 ? undefined : layer?.lastOutput;
+    if (form !== undefined) {
+      // An empty form keeps the phrase as written (皇后 stays 皇后).
+      if (form !== '') {
+        out += text.slice(copiedTo, i) + form;
+        copiedTo = phraseEnd;
       }
+      i = phraseEnd;
+      continue;
     }
-    const mapped = map.get(codePoint);
-    if (mapped !== undefined) {
-      out += text.slice(copiedTo, i) + mapped;
-      copiedTo = i + width;
-    }
-    i += width;
+    // A phrase without its own form converts by character, but nothing inside it starts one.
+    const end = phraseEnd === 0 ? i + 1 : phraseEnd;
+    do {
+      const codePoint = _codePointAt(text, i);
+      const mapped = map.get(codePoint);
+      const width = codePoint > 0xffff ? 2 : 1;
+      if (mapped !== undefined) {
+        out += text.slice(copiedTo, i) + mapped;
+        copiedTo = i + width;
+      }
+      i += width;
+    } while (i < end);
   }
   return copiedTo === 0 ? text : out + text.slice(copiedTo);
 }
 
 function toTraditional(text: string): string {
-  return _convert(text, _s2t);
+  return _layered === undefined
+    ? _convert(text, _s2t)
+    : _convert(text, _layered.toTraditional, _layer);
 }
 
 function toSimplified(text: string): string {
-  return _convert(text, _t2s());
+  return _convert(text, _layered?.toSimplified ?? _t2s());
 }
 
-export const Hanzi = Object.freeze({ toTraditional, toSimplified });
+/**
+ * Puts the correction layer under toTraditional: its phrases, then its characters over the
+ * table's. toSimplified still inverts the table and also undoes the characters only the layer
+ * writes (於, 後, 裡 ...), so converted text reads back.
+ */
+function useLayer(layer: HanziLayer): void {
+  const forward = new Map(_s2t);
+  for (const [from, to] of layer.characters) {
+    if (to === String.fromCodePoint(from)) forward.delete(from);
+    else forward.set(from, to);
+  }
+  const inverse = new Map(layer.inverse);
+  for (const [from, to] of _t2s()) inverse.set(from, to);
+  _layer = layer;
+  _layered = { toTraditional: forward, toSimplified: inverse };
+}
+
+export const Hanzi = Object.freeze({ toTraditional, toSimplified, useLayer });

@@ -11,9 +11,11 @@ import { useScriptText } from '@/core/ui/app-text';
 import { AppSheetHost } from '@/core/ui/common/show-app-sheet';
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
+import { prepareStoredScript } from '@/state/language-controller';
 import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
+import { traditionalLayer } from '@/state/traditional-layer';
 
 import { AppWorkerRegistration } from './app-worker-registration';
 import { loadStartupAssets } from './startup-assets';
@@ -24,8 +26,13 @@ function useAppContainer(): ProviderContainer | undefined {
   const [container, setContainer] = useState<ProviderContainer>();
   useEffect(() => {
     let cancelled = false;
-    // The first frame of the app already has its icons and the brand mark.
-    void Promise.all([LocalStore.create(), loadStartupAssets()]).then(([store]) => {
+    // The first frame of the app already has its icons, the brand mark and, for a Traditional
+    // reader, the phrase layer.
+    const storeReady = LocalStore.create().then(async (store) => {
+      await prepareStoredScript(store, traditionalLayer);
+      return store;
+    });
+    void Promise.all([storeReady, loadStartupAssets()]).then(([store]) => {
       if (!cancelled)
         setContainer(new ProviderContainer([overrideWith(localStoreProvider, store)]));
     });

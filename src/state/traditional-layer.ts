@@ -1,0 +1,32 @@
+import { Hanzi } from '@/core/utils/hanzi';
+import { readHanziLayerFile } from '@/platform/hanzi-layer-file';
+
+/** The phrase layer under Traditional text: read and built once, when first asked for. */
+export interface TraditionalLayer {
+  ready(): boolean;
+  /** Resolves once the layer is in use, or when it could not be had (table only then). */
+  load(): Promise<void>;
+}
+
+export function createTraditionalLayer(read: () => Promise<string>): TraditionalLayer {
+  let ready = false;
+  let loading: Promise<void> | undefined;
+  return {
+    ready: () => ready,
+    load() {
+      loading ??= read()
+        .then(async (data) => {
+          const { buildHanziLayer } = await import('@/core/utils/hanzi-layer');
+          Hanzi.useLayer(buildHanziLayer(data));
+          ready = true;
+        })
+        .catch(() => {
+          // The table alone still gives Traditional text; a later switch tries again.
+          loading = undefined;
+        });
+      return loading;
+    },
+  };
+}
+
+export const traditionalLayer: TraditionalLayer = createTraditionalLayer(readHanziLayerFile);
