@@ -9,6 +9,7 @@ const BENCHES = [
   'match-bench.ts',
   'league-bench.ts',
   'article-bench.ts',
+  'hanzi-bench.ts',
 ];
 
 let failed = false;

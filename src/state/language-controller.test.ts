@@ -1,6 +1,7 @@
 import { LocalStore } from '@/core/storage/local-store';
 import type { KeyValueBackend } from '@/platform/key-value-store';
-import { LanguageController } from '@/state/language-controller';
+import { LanguageController, prepareStoredScript } from '@/state/language-controller';
+import { createTraditionalLayer } from '@/state/traditional-layer';
 
 /** A device store in memory that records every write. */
 function memoryBackend(initial: Record<string, string> = {}) {
@@ -20,6 +21,15 @@ function memoryBackend(initial: Record<string, string> = {}) {
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A layer whose file arrives when the test says so. */
+function pendingLayer() {
+  const reads: { resolve: (text: string) => void; reject: (error: Error) => void }[] = [];
+  const layer = createTraditionalLayer(
+    () => new Promise<string>((resolve, reject) => reads.push({ resolve, reject })),
+  );
+  return { layer, reads };
+}
 
 describe('LanguageController', () => {
   it.each([
@@ -79,5 +89,77 @@ describe('LanguageController', () => {
     controller.setTraditional(true);
     await flush();
     expect(controller.traditional).toBe(true);
+  });
+
+  describe('with the Traditional layer', () => {
+    const layerFile = () =>
+      require('node:fs').readFileSync(
+        require('@/test-utils/mocks/hanzi-layer-file').HANZI_LAYER_PATH,
+        'utf8',
+      ) as string;
+
+    it('switches on only once the layer is in, so no text shows converted by the table alone', async () => {
+      const { backend, writes } = memoryBackend();
+      const { layer, reads } = pendingLayer();
+      const controller = new LanguageController(await LocalStore.create(backend), layer);
+      controller.setTraditional(true);
+      await flush();
+      expect(controller.traditional).toBe(false);
+      reads[0]?.resolve(layerFile());
+      await flush();
+      await flush();
+      expect(controller.traditional).toBe(true);
+      expect(layer.ready()).toBe(true);
+      expect(writes).toEqual([['traditional_chinese', 'true']]);
+      // Ready now: later switches take effect at once.
+      controller.toggle();
+      controller.toggle();
+      expect(controller.traditional).toBe(true);
+    });
+
+    it('keeps the last choice when the user switches back while the layer loads', async () => {
+      const { backend, writes } = memoryBackend();
+      const { layer, reads } = pendingLayer();
+      const controller = new LanguageController(await LocalStore.create(backend), layer);
+      controller.toggle();
+      controller.toggle();
+      reads[0]?.resolve(layerFile());
+      await flush();
+      await flush();
+      expect(controller.traditional).toBe(false);
+      expect(writes).toEqual([]);
+    });
+
+    it('still switches, with the table alone, when the layer cannot be read', async () => {
+      const { backend } = memoryBackend();
+      const { layer, reads } = pendingLayer();
+      const controller = new LanguageController(await LocalStore.create(backend), layer);
+      controller.setTraditional(true);
+      reads[0]?.reject(new Error('asset missing'));
+      await flush();
+      expect(controller.traditional).toBe(true);
+      expect(layer.ready()).toBe(false);
+      // The next time Traditional is turned on it tries again.
+      controller.setTraditional(false);
+      controller.setTraditional(true);
+      expect(reads).toHaveLength(2);
+    });
+
+    it.each([
+      [{}, 0],
+      [{ traditional_chinese: 'false' }, 0],
+      [{ traditional_chinese: 'true' }, 1],
+    ])(
+      'before the first frame, with %p stored, reads the layer %p times',
+      async (stored, count) => {
+        const { backend } = memoryBackend(stored);
+        const { layer, reads } = pendingLayer();
+        const ready = prepareStoredScript(await LocalStore.create(backend), layer);
+        expect(reads).toHaveLength(count);
+        reads[0]?.resolve(layerFile());
+        await ready;
+        expect(layer.ready()).toBe(count === 1);
+      },
+    );
   });
 });

@@ -17,7 +17,7 @@ export function createTraditionalLayer(read: () => Promise<string>): Traditional
       loading ??= read()
         .then(async (data) => {
           const { buildHanziLayer } = await import('@/core/utils/hanzi-layer');
-          Hanzi.useLayer(buildHanziLayer(data));
+          Hanzi.installLayer(buildHanziLayer(data));
           ready = true;
         })
         .catch(() => {

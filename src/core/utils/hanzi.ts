@@ -1,4 +1,4 @@
-import type { HanziLayer } from './hanzi-layer';
+import type { HanziLayer, PhraseMatcher } from './hanzi-layer';
 import { HANZI_PAIRS } from './hanzi-table';
 
 type CharMap = ReadonlyMap<number, string>;
@@ -14,7 +14,7 @@ function _buildForward(): CharMap {
 
 const _s2t: CharMap = _buildForward();
 let _t2sMap: CharMap | undefined;
-let _layer: HanziLayer | undefined;
+let _phrases: PhraseMatcher | undefined;
 let _layered: { toTraditional: CharMap; toSimplified: CharMap } | undefined;
 
 /** Traditional → Simplified, built on first use; a later row wins for a repeated key. */
@@ -45,15 +45,15 @@ function _codePointAt(text: string, i: number): number {
  * decides its characters first. Unchanged runs are copied as slices, and an untouched text is
  * given back as it is.
  */
-function _convert(text: string, map: CharMap, layer?: HanziLayer): string {
+function _convert(text: string, map: CharMap, phrases?: PhraseMatcher): string {
   if (text === '') return text;
   let out = '';
   let copiedTo = 0;
   let i = 0;
   const length = text.length;
   while (i < length) {
-    const phraseEnd = layer === undefined ? 0 : layer.match(text, i);
-    const form = phraseEnd === 0 ? undefined : layer?.lastOutput;
+    const phraseEnd = phrases === undefined ? 0 : phrases.match(text, i);
+    const form = phraseEnd === 0 ? undefined : phrases?.form;
     if (form !== undefined) {
       // An empty form keeps the phrase as written (皇后 stays 皇后).
       if (form !== '') {
@@ -82,7 +82,7 @@ function _convert(text: string, map: CharMap, layer?: HanziLayer): string {
 function toTraditional(text: string): string {
   return _layered === undefined
     ? _convert(text, _s2t)
-    : _convert(text, _layered.toTraditional, _layer);
+    : _convert(text, _layered.toTraditional, _phrases);
 }
 
 function toSimplified(text: string): string {
@@ -94,7 +94,7 @@ function toSimplified(text: string): string {
  * table's. toSimplified still inverts the table and also undoes the characters only the layer
  * writes (於, 後, 裡 ...), so converted text reads back.
  */
-function useLayer(layer: HanziLayer): void {
+function installLayer(layer: HanziLayer): void {
   const forward = new Map(_s2t);
   for (const [from, to] of layer.characters) {
     if (to === String.fromCodePoint(from)) forward.delete(from);
@@ -102,8 +102,8 @@ function useLayer(layer: HanziLayer): void {
   }
   const inverse = new Map(layer.inverse);
   for (const [from, to] of _t2s()) inverse.set(from, to);
-  _layer = layer;
+  _phrases = layer.phrases;
   _layered = { toTraditional: forward, toSimplified: inverse };
 }
 
-export const Hanzi = Object.freeze({ toTraditional, toSimplified, useLayer });
+export const Hanzi = Object.freeze({ toTraditional, toSimplified, installLayer });
