@@ -7,6 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { ProviderContainer, overrideWith, type Override } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
+import { traditionalLayer } from '@/state/traditional-layer';
 
 import { memoryLocalStore, type MemoryKeyValueBackend } from './memory-key-value';
 
@@ -30,6 +31,8 @@ export async function testContainer(
   initialStore: Record<string, string> = {},
 ): Promise<TestApp> {
   const { store, backend } = await memoryLocalStore(initialStore);
+  // As in the app once Traditional has been on: the switch then turns at once.
+  await traditionalLayer.load();
   const container = new ProviderContainer([overrideWith(localStoreProvider, store), ...overrides]);
   return { container, backend };
 }
