@@ -136,6 +136,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
   },
   {
+    // The hook rules know a component by its name's capital, so a file's private component is
+    // written `const _Row = function Row(…)`: the function's name for them, the underscore for us.
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },

@@ -60,9 +60,9 @@ function _entryId(provider: { readonly name: string }, key: string): string {
 const UNCLAIMED_LEASE_MS = 1000;
 
 /**
- * The container of every provider of one app run. Plain values and counters are kept
- * alive; leased controllers are reference-counted per key; asynchronous values live in
- * the query client with `gcTime: 0`, so they go when their last watcher does.
+ * The container of every provider of one app run. Plain values are kept alive; leased
+ * controllers are reference-counted per key; asynchronous values live in the query client
+ * with `gcTime: 0`, so they go when their last watcher does.
  */
 export class ProviderContainer {
   readonly queryClient: QueryClient;

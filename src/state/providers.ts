@@ -38,7 +38,7 @@ import { noticeRefreshFailure } from './refresh-notice';
 /** What a star says when the device cannot save it. */
 const FAVORITE_SAVE_FAILED = '收藏保存失败';
 
-// ── kept alive ──────────────────────────────────────────────────────────
+// Kept alive for the whole app run.
 
 export const localStoreProvider: PlainProvider<LocalStore> = {
   kind: 'plain',
@@ -110,7 +110,7 @@ function _noticed<T extends readonly DaySchedule[]>(c: ProviderContainer, days: 
   return days;
 }
 
-// ── controllers that live while a screen holds them ─────────────────────
+// Controllers that live while a screen holds them.
 
 export const homeControllerProvider: LeasedProvider<HomeController> = {
   kind: 'leased',
@@ -190,7 +190,7 @@ export const tagPagedProvider = pagedFamily<VideoItem>(
   RecordCodecs.videoPage,
 );
 
-// ── asynchronous values ─────────────────────────────────────────────────
+// Asynchronous values, gone when no screen watches them.
 
 /**
  * An earlier good value is never replaced by a failure: a recompute that fails while the

@@ -39,7 +39,6 @@ class _ClientFailure {
   constructor(
     readonly kind: FailureKind,
     readonly status?: number,
-    readonly text?: string,
   ) {}
 }
 
@@ -258,11 +257,8 @@ function _classify(error: unknown): _ClientFailure {
   const code = _textField(_field(error, 'cause'), 'code') ?? _textField(error, 'code') ?? '';
   if (_CERTIFICATE_CODES.test(code)) return new _ClientFailure('badCertificate');
   // fetch reports refused, reset and unreachable connections as a TypeError.
-  const name = _textField(error, 'name');
-  if (name === 'TypeError') return new _ClientFailure('connectionError');
-  const message = _textField(error, 'message');
-  const text = message === undefined ? String(error) : `${name ?? 'Error'}: ${message}`;
-  return new _ClientFailure('unknown', undefined, text);
+  if (_textField(error, 'name') === 'TypeError') return new _ClientFailure('connectionError');
+  return new _ClientFailure('unknown');
 }
 
 function _field(value: unknown, key: string): unknown {
@@ -297,12 +293,10 @@ function _mapError(failure: _ClientFailure): ApiException {
       return new ApiException('内容过大，已停止加载');
     case 'connectionError':
       return new ApiException('网络不可用，请检查网络设置');
-    case 'unknown': {
-      const text = failure.text ?? '';
-      if (text.includes('SocketException')) return new ApiException('网络不可用，请检查网络设置');
-      if (text.includes('TimeoutException')) return new ApiException('网络连接超时，请稍后重试');
+    case 'unknown':
+      // fetch names no socket or time-out failure in its text: a dropped connection is the
+      // TypeError above, and time-outs are this client's own abort.
       return new ApiException('网络异常，请稍后重试');
-    }
   }
 }
 

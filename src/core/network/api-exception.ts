@@ -11,6 +11,8 @@ export class ApiException extends Error {
   static messageOf(error: unknown): string {
     if (error instanceof ApiException) return error.message;
     const text = textOf(error);
+    // Any error may arrive here, not only the HTTP client's: the exception names of other
+    // runtimes count beside the words fetch and the platform use.
     if (text.includes('SocketException') || text.includes('Connection')) {
       return '网络不可用，请检查网络设置';
     }

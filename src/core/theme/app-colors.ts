@@ -138,7 +138,7 @@ export class AppPalette {
     highlight: '#FFB020',
     textPrimary: '#F3F6FA',
     textSecondary: '#9AA9BB',
-    // Lighter than the first draft (#66768A) so small print reads at 4.5:1 on cards.
+    // Light enough that small print reads at 4.5:1 on cards.
     textMuted: '#8190A2',
     // The end stop is lighter than #0A7C63 so dark labels on a selected chip keep 4.5:1.
     accentGradient: _diagonal(['#18D89B', '#0C9678']),
@@ -153,9 +153,8 @@ export class AppPalette {
     cardAlt: '#F0F3F7',
     elevated: '#E6ECF3',
     border: '#DCE3EB',
-    // Text colours of the light theme are darker than the first draft (accent #0E9F6E,
-    // info #2F6FEB, live #E5484D, muted #8A97A6), same hues: small text in them, also on
-    // their own tinted chips, reads at 4.5:1 on the page and on cards.
+    // Text colours of the light theme are dark shades of the brand hues, so small text in
+    // them, also on their own tinted chips, reads at 4.5:1 on the page and on cards.
     accent: '#0B7A55',
     onAccent: '#FFFFFF',
     info: '#175EE9',

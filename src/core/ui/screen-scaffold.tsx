@@ -231,7 +231,6 @@ export function ScreenScaffold({
   );
 }
 
-// Named so the hook rules see a component; the file's private name keeps the underscore.
 const _BarButton = function BarButton({ action }: { action: ScaffoldAction }) {
   const colors = useAppColors();
   const t = useScriptText();

@@ -11,8 +11,8 @@ import { AppConfig } from '@/core/config/app-config';
 import { normalizeHtml } from './html-cleaner';
 import { all, attr, document, first, innerHtml, outerHtml, selector, text } from './html-document';
 
-// The scrapers read parse5's own tree. These checks hold them to what the same markup gave on
-// the htmlparser2 tree with domutils and dom-serializer, which the app read before.
+// The scrapers read parse5's own tree. These checks hold them to what the same markup gives on
+// the htmlparser2 tree read with domutils and dom-serializer, the common way to query HTML in JS.
 const domOptions = { encodeEntities: 'utf8', emptyAttrs: true } as const;
 const domTree = (html: string) => parse(html, { treeAdapter: adapter });
 const domFirst = (html: string, query: string) =>

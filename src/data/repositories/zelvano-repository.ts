@@ -44,9 +44,14 @@ function _parser(): Promise<typeof SiteParserFunctions> {
 
 const SECOND = 1000;
 const API_BACKOFF_MS = 45 * SECOND;
+// A match page is the one the user waits on, so its API call gets a second, forced try; the
+// short pause lets a passing hiccup of the site clear without making the wait noticeable.
 const MATCH_RETRY_PAUSE_MS = 280;
 const SIGNALS_SCRIPT = '/skin/js/zhibo_info.js';
 
+// How long an API answer is served from memory, by how fast it changes: schedules and league
+// pages carry live scores, a match page its signals, lists grow through the day, and one
+// video, article or team page hardly changes once published. A manual refresh goes past all.
 const _API_TTL: Readonly<Record<string, number>> = {
   schedule: 30 * SECOND,
   league: 30 * SECOND,

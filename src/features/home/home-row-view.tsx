@@ -93,7 +93,6 @@ export function HomeRowView({ row, actions }: { row: HomeRow; actions: HomeRowAc
   }
 }
 
-// Named so the hook rules see a component; the file's private name keeps the underscore.
 const _EmptySchedule = function EmptySchedule({
   fill,
   onRetry,

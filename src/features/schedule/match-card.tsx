@@ -233,7 +233,6 @@ function _scaled(scale: number) {
 }
 
 /** The league's name as a tinted chip; its tap is its own, never the card's. */
-// Named so the hook rules see a component; the file's private name keeps the underscore.
 const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress: () => void }) {
   const colors = useAppColors();
   const t = useScriptText();
