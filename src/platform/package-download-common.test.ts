@@ -163,7 +163,7 @@ describe('streamPackage through the memory store of the tests', () => {
     const failure = await streamPackage(site, 'https://cdn.example.com/a.apk', {
       write: () => undefined,
     }).catch((e: unknown) => e);
-    expect((failure as PackageDownloadError).kind).toBe('network');
+    expect((failure as PackageDownloadError).kind).toBe('refused');
     expect(asked).toEqual(['https://cdn.example.com/a.apk', 'https://cdn.example.com/b.apk']);
   });
 
@@ -183,7 +183,7 @@ describe('streamPackage through the memory store of the tests', () => {
     const failure = await downloadPackage(
       server.origin.replace('127.0.0.1', '127.0.0.2') + '/pkg',
     ).catch((e: unknown) => e);
-    expect((failure as PackageDownloadError).kind).toBe('network');
+    expect((failure as PackageDownloadError).kind).toBe('refused');
     expect(server.requests.length).toBe(before);
   });
 

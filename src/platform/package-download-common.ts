@@ -23,10 +23,11 @@ export interface PackageDownloadOptions {
 }
 
 /**
- * How a download failed: `network` for the address, the connection or the server's answer,
- * `storage` for the device's files, `cancelled` when the caller aborted it.
+ * How a download failed: `refused` for an address (or a redirect to one) that packages may
+ * not come from, `network` for the connection or the server's answer, `storage` for the
+ * device's files, `cancelled` when the caller aborted it.
  */
-export type PackageDownloadFailure = 'network' | 'storage' | 'cancelled';
+export type PackageDownloadFailure = 'refused' | 'network' | 'storage' | 'cancelled';
 
 export class PackageDownloadError extends Error {
   readonly kind: PackageDownloadFailure;
@@ -162,7 +163,7 @@ async function _open(
       response = await doFetch(address, { signal, redirect: 'follow' });
       if (!isAllowedPackageAddress(response.url)) {
         await response.body?.cancel().catch(() => undefined);
-        throw new PackageDownloadError('network', 'redirected to an address not allowed');
+        throw new PackageDownloadError('refused', 'redirected to an address not allowed');
       }
       return response;
     }
@@ -170,7 +171,7 @@ async function _open(
       // A client that followed on its own still says where it ended up.
       if (response.url !== '' && !isAllowedPackageAddress(response.url)) {
         await response.body?.cancel().catch(() => undefined);
-        throw new PackageDownloadError('network', 'redirected to an address not allowed');
+        throw new PackageDownloadError('refused', 'redirected to an address not allowed');
       }
       return response;
     }
@@ -179,7 +180,7 @@ async function _open(
     if (location === null) throw new PackageDownloadError('network', 'redirect without a target');
     address = resolveLocation(address, location);
     if (!isAllowedPackageAddress(address)) {
-      throw new PackageDownloadError('network', 'redirected to an address not allowed');
+      throw new PackageDownloadError('refused', 'redirected to an address not allowed');
     }
     if (hop + 1 >= _maxRedirects) throw new PackageDownloadError('network', 'too many redirects');
   }
@@ -198,7 +199,7 @@ export async function streamPackage(
 ): Promise<number> {
   if (options.signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled');
   if (!isAllowedPackageAddress(url)) {
-    throw new PackageDownloadError('network', 'address not allowed');
+    throw new PackageDownloadError('refused', 'address not allowed');
   }
   const watch = receiveWatch(
     options.signal,

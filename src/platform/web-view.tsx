@@ -77,6 +77,10 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         onPageFinished(address, title && title !== address ? title : undefined);
       }}
       onError={onMainFrameError}
+      // A server error page is the partner's nginx talking, not a page to show.
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 500) onMainFrameError();
+      }}
       onNavigationStateChange={(state: WebViewNavigation) => {
         canGoBack.current = state.canGoBack;
       }}

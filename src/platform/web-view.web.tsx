@@ -26,12 +26,20 @@ function _sandbox(url: string): string {
   }
 }
 
-// A frame loads even the browser's own error page without a word; a request of our own
-// (opaque, no cookies) tells whether the address can be reached at all.
+// A frame loads even the browser's own error page or a server's 5xx page without a word; a
+// request of our own (no cookies) tells whether the page answers: its status where the site
+// lets us read it, else whether it can be reached at all.
 async function _reachable(url: string): Promise<boolean> {
   if (!/^https?:/i.test(url)) return true;
+  const request = { credentials: 'omit', cache: 'no-store' } as const;
   try {
-    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    const response = await fetch(url, { ...request, mode: 'cors' });
+    return response.status < 500;
+  } catch {
+    // No CORS answer: an opaque request can still tell a dead address.
+  }
+  try {
+    await fetch(url, { ...request, mode: 'no-cors' });
     return true;
   } catch {
     return false;

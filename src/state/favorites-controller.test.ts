@@ -205,10 +205,16 @@ describe('FavoritesController favourites', () => {
 });
 
 describe('FavoritesController history', () => {
-  it('ignores a match without an id entirely', async () => {
+  it.each([
+    ['no id', match('')],
+    ['no away team', match('7', { awayName: '' })],
+    ['the placeholder names of a detail that named no team', match('7', { homeName: '主队' })],
+  ])('ignores a match with %s entirely, as a star and as history', async (_what, blank) => {
     const { controller, backend, notified } = await open();
-    await controller.addHistory(match(''));
+    await controller.addHistory(blank);
+    await controller.toggle(blank);
     expect(controller.history()).toEqual([]);
+    expect(controller.favorites()).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
     expect(backend.writes).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { LocalStore } from '@/core/storage/local-store';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import { FavoriteMatch, HistoryEntry, type MatchItem } from '@/data/models';
+import { RecordIdentity } from '@/data/models/record-identity';
 import { Listeners } from './listeners';
 
 const FAVORITES_KEY = 'favorites_v1';
@@ -23,6 +24,7 @@ export interface FavoritesSnapshot {
 export class FavoritesController {
   private readonly _store: LocalStore;
   private readonly _listeners = new Listeners();
+  private readonly _savedListeners = new Listeners();
   private _snapshot: FavoritesSnapshot = Object.freeze({
     favorites: Object.freeze([]),
     history: Object.freeze([]),
@@ -40,6 +42,9 @@ export class FavoritesController {
   }
 
   readonly subscribe = this._listeners.subscribe;
+
+  /** Told when the stored favourites changed: a write landed, not just a tap. */
+  readonly subscribeSaved = this._savedListeners.subscribe;
 
   getSnapshot = (): FavoritesSnapshot => this._snapshot;
 
@@ -64,12 +69,20 @@ export class FavoritesController {
     return this._snapshot.history;
   }
 
+  /** The favourites as the store holds them. */
+  savedFavorites(): readonly FavoriteMatch[] {
+    return this._stored.list;
+  }
+
   isFavorite(id: string): boolean {
     return this._snapshot.favorites.some((f) => f.match.id === id);
   }
 
+  /** Only a match with an id and two team names can be starred; unstarring always works. */
   toggle(match: MatchItem): Promise<void> {
-    const favorites = this.isFavorite(match.id)
+    const starred = this.isFavorite(match.id);
+    if (!starred && !RecordIdentity.matchItem(match)) return Promise.resolve();
+    const favorites = starred
       ? this._snapshot.favorites.filter((f) => f.match.id !== match.id)
       : [new FavoriteMatch({ match, savedAt: new Date() }), ...this._snapshot.favorites];
     this._set(favorites, this._snapshot.history);
@@ -86,7 +99,7 @@ export class FavoritesController {
 
   /** Moves the match to the front with the current time and its current details. */
   addHistory(match: MatchItem): Promise<void> {
-    if (match.id === '') return Promise.resolve();
+    if (!RecordIdentity.matchItem(match)) return Promise.resolve();
     const history = [
       new HistoryEntry({ match, viewedAt: new Date() }),
       ...this._snapshot.history.filter((h) => h.match.id !== match.id),
@@ -116,6 +129,7 @@ export class FavoritesController {
       return;
     }
     this._stored = { list, text };
+    this._savedListeners.notify();
   }
 
   private _revertFavorites(): void {

@@ -8,6 +8,7 @@ import type {
   DaySchedule,
   LeaguePageData,
   LeagueSummary,
+  LiveSignal,
   MatchDetail,
   Paged,
   SearchResults,
@@ -281,12 +282,19 @@ export const leagueScheduleProvider = asyncProvider<DaySchedule[]>('leagueSchedu
 
 export const matchDetailProvider = asyncProvider<MatchDetail>(
   'matchDetail',
-  async (c, id) => {
-    const detail = await repo(c).matchDetail(id);
+  async (c, id, force) => {
+    const detail = await repo(c).matchDetail(id, force);
     c.read(remindersProvider).noteMatches([detail.toMatchItem()]);
     return detail;
   },
   RecordCodecs.matchDetail,
+);
+
+/** The match's links in the live-stream script, asked for beside its detail. */
+export const matchSignalsProvider = asyncProvider<LiveSignal[]>(
+  'matchSignals',
+  (c, id, force) => repo(c).liveSignals(id, force),
+  RecordCodecs.signals,
 );
 
 export const searchProvider = asyncProvider<SearchResults>('search', (c, query) =>

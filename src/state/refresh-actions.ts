@@ -12,6 +12,7 @@ import {
   leagueSummariesProvider,
   liveHubScheduleProvider,
   matchDetailProvider,
+  matchSignalsProvider,
   repositoryProvider,
 } from './providers';
 import { noticeRefreshFailure } from './refresh-notice';
@@ -84,6 +85,24 @@ export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void
 }
 
 /** Pull-to-refresh of a paged list: page 1 anew, the items staying until it arrives. */
+/**
+ * "刷新信号": the script and the detail fetched afresh (no cached answer stands in), then
+ * shown. Either may bring the links, so the refresh failed only when both did; what the page
+ * shows stays.
+ */
+export async function refreshMatchSignals(
+  c: ProviderContainer,
+  id: string,
+  context?: Notice,
+): Promise<void> {
+  _start(c);
+  const [signals, detail] = await Promise.all([
+    _recompute(c, matchSignalsProvider, id),
+    _recompute(c, matchDetailProvider, id),
+  ]);
+  _report(context, [signals !== undefined && detail !== undefined ? signals : undefined]);
+}
+
 export function refreshPagedList(
   c: ProviderContainer,
   controller: PagedController<unknown> | undefined,

@@ -283,16 +283,20 @@ describe('ApiClient', () => {
       expect(failure.code).toBe(code);
     });
 
-    it('keeps a failed envelope cached so the same failure comes back without a request', async () => {
-      server = await serving('{"code":3,"message":"维护中"}');
-      const url = `${server.origin}/api?action=x`;
-      await failureOf(client.getJson(url, HOUR));
-      const again = await failureOf(client.getJson(url, HOUR));
-      expect(again.message).toBe('维护中');
-      expect(server.requests).toHaveLength(1);
-      await failureOf(client.getJson(url, HOUR, true));
-      expect(server.requests).toHaveLength(2);
-    });
+    it.each([
+      ['an error code', '{"code":3,"message":"维护中"}', '维护中'],
+      ['a cut-off answer', '{"code":0,"data":{', '接口返回格式错误'],
+    ])(
+      'never serves a failed envelope (%s) from the cache: the next call asks',
+      async (_what, body, message) => {
+        server = await serving(body);
+        const url = `${server.origin}/api?action=x`;
+        await failureOf(client.getJson(url, HOUR));
+        const again = await failureOf(client.getJson(url, HOUR));
+        expect(again.message).toBe(message);
+        expect(server.requests).toHaveLength(2);
+      },
+    );
   });
 
   it('sends the browser-like headers', async () => {

@@ -103,7 +103,19 @@ export class ApiClient {
     lifetimeMs: number,
     forceRefresh = false,
   ): Promise<Record<string, unknown>> {
-    return _readEnvelope(await this.getText(url, lifetimeMs, forceRefresh));
+    const body = await this.getText(url, lifetimeMs, forceRefresh);
+    try {
+      return readEnvelope(body);
+    } catch (error) {
+      // A failed answer is never served again: the next call asks the site.
+      this.forget(url);
+      throw error;
+    }
+  }
+
+  /** Drops the cached answer of one address, so its next call fetches. */
+  forget(url: string): void {
+    this._cache.delete(AppConfig.absolute(url));
   }
 
   clearCache(): void {
@@ -300,7 +312,8 @@ function _mapError(failure: _ClientFailure): ApiException {
   }
 }
 
-function _readEnvelope(body: string): Record<string, unknown> {
+/** The `data` object of an API answer; a malformed answer or an error code fails. */
+export function readEnvelope(body: string): Record<string, unknown> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);

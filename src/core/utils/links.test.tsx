@@ -151,8 +151,10 @@ describe('link schemes', () => {
     copy.mockClear();
     await act(run);
     if (launch.mock.calls.length > 0) return 'opened';
-    expect(snack('链接无效')).not.toBeNull();
-    return copy.mock.calls.length > 0 ? 'copied' : 'refused';
+    // A refused link that is copied says so; one that is not copied says only that it is bad.
+    const copied = copy.mock.calls.length > 0;
+    expect(snack(copied ? '链接无效，已复制' : '链接无效')).not.toBeNull();
+    return copied ? 'copied' : 'refused';
   }
   const refusal = (scheme: string) => (scriptSchemes.includes(scheme) ? 'refused' : 'copied');
 

@@ -57,7 +57,8 @@ async function _refuse(context: ViewContext, link: _Link | undefined): Promise<v
     showSnack(context, '链接无效');
     return;
   }
-  await _copyAndNotify(context, link.text, '链接无效');
+  // The address is copied for the user to open elsewhere; the snack says both.
+  await _copyAndNotify(context, link.text, '链接无效，已复制');
 }
 
 async function _launch(context: ViewContext, link: string): Promise<void> {

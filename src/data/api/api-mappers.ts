@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/app-config';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { PLACEHOLDER_NAMES } from '@/data/models/record-identity';
 import {
   ArticleDetail,
   ArticleItem,
@@ -175,8 +176,8 @@ function matchDetail(data: unknown): MatchDetail {
     stage: _text(d['stage']),
     timeLabel: _text(d['timeLabel']),
     statusLabel: _text(d['statusLabel']),
-    home: _teamRef(d['home'], '主队'),
-    away: _teamRef(d['away'], '客队'),
+    home: _teamRef(d['home'], PLACEHOLDER_NAMES.home),
+    away: _teamRef(d['away'], PLACEHOLDER_NAMES.away),
     categoryName: _text(d['categoryName']),
     categoryUrl: _optionalText(d['categoryUrl']),
     tips: _text(d['tips']),
@@ -254,7 +255,7 @@ function leaguePage(data: unknown): LeaguePageData {
 function team(data: unknown): TeamDetail {
   const d = _entry(data);
   return new TeamDetail({
-    name: _text(d['name'], '球队'),
+    name: _text(d['name'], PLACEHOLDER_NAMES.team),
     logo: _optionalText(d['logo']),
     replays: _listOf(d['replays'], videoItem),
     intro: _text(d['intro']),

@@ -235,6 +235,7 @@ export const RecordCodecs = Object.freeze({
   daySchedule,
   schedule: list(daySchedule),
   matchDetail,
+  signals: list(liveSignal),
   videoItem,
   videoItems: list(videoItem),
   videoDetail,

@@ -2,6 +2,7 @@
 
 import { LeagueCatalog } from '@/core/config/league-catalog';
 import { MatchDetail, TeamRef } from '@/data/models';
+import { PLACEHOLDER_NAMES } from '@/data/models/record-identity';
 
 import {
   all,
@@ -77,8 +78,8 @@ export function parseMatchDetail(html: string, id: string): MatchDetail {
 
   const vs = first(doc, _q.vs);
   const teams = vs ? all(vs, _q.team) : [];
-  const home = _parseTeam(teams[0], '主队');
-  const away = _parseTeam(teams[1], '客队');
+  const home = _parseTeam(teams[0], PLACEHOLDER_NAMES.home);
+  const away = _parseTeam(teams[1], PLACEHOLDER_NAMES.away);
 
   const vsText = vs ? first(vs, _q.vsText) : undefined;
   let stage = cleanText(first(vsText, _q.b));

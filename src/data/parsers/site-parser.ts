@@ -8,6 +8,7 @@ import {
   VideoDetail,
   type VideoItem,
 } from '@/data/models';
+import { PLACEHOLDER_NAMES } from '@/data/models/record-identity';
 
 import { document } from './html-document';
 import { parseMatchDetail } from './match-parser';
@@ -45,8 +46,8 @@ export const SiteParser = Object.freeze({
         stage: '',
         timeLabel: '',
         statusLabel: '',
-        home: _noTeam('主队'),
-        away: _noTeam('客队'),
+        home: _noTeam(PLACEHOLDER_NAMES.home),
+        away: _noTeam(PLACEHOLDER_NAMES.away),
         categoryName: '',
         categoryUrl: undefined,
         tips: '',
@@ -74,7 +75,7 @@ export const SiteParser = Object.freeze({
   ),
   parseTeam: _guard(
     parseTeam,
-    () => new TeamDetail({ name: '球队', logo: '', replays: [], intro: '' }),
+    () => new TeamDetail({ name: PLACEHOLDER_NAMES.team, logo: '', replays: [], intro: '' }),
   ),
 });
 

@@ -1,6 +1,7 @@
 // A team page (/team/<id>/): name, logo, the team's replays and its introduction.
 
 import { TeamDetail } from '@/data/models';
+import { PLACEHOLDER_NAMES } from '@/data/models/record-identity';
 
 import { all, attr, cleanText, document, first, selector, type Element } from './html-document';
 import { absoluteLink, videoItems } from './site-links';
@@ -29,7 +30,7 @@ function _teamName(heading: Element | undefined, h1: Element | undefined): strin
   if (name === '' && link) name = _withoutMore(cleanText(link));
   name = name.replace(_headingNoise, '').trim();
   if (name === '') name = cleanText(h1);
-  return name === '' ? '球队' : name;
+  return name === '' ? PLACEHOLDER_NAMES.team : name;
 }
 
 export function parseTeam(html: string): TeamDetail {

@@ -35,7 +35,7 @@ describe('the API back-off', () => {
   });
 
   it('the back-off ends 45 s after the failed call began', async () => {
-    suite.fault('api', { kind: 'code', match: 'action=news' });
+    suite.fault('api', { kind: '5xx', match: 'action=news' });
     await failureOf(suite.repo.newsList('news', 1));
     jest.setSystemTime(start + 44_999);
     await expect(suite.repo.wikiList('wiki', 1)).rejects.toMatchObject({ message: 'API 暂不可用' });
@@ -179,26 +179,30 @@ describe('matchDetail', () => {
     expect(suite.urls('html')).toEqual(['/']);
   });
 
-  it('merges the script’s signals over the API’s', async () => {
+  it('gives the page with the API hanging within about 12 s, both attempts sharing 6 s', async () => {
     const { liveMatch } = siteIds(suite.sim);
-    suite.fault('script', 'empty-data');
-    const fromApi = await suite.freshRepository().matchDetail(liveMatch);
-    suite.sim.control.clearFaults();
-    const merged = await suite.repo.matchDetail(liveMatch);
-    const fromScript = await suite.repo.signals(liveMatch);
-    expect(fromScript.length).toBeGreaterThan(0);
-    // The API writes a quality the script does not carry, so the two lists differ.
-    expect(fromApi.signals).not.toEqual(fromScript);
-    expect(merged.signals).toEqual(fromScript);
-    expect(merged.copyWithSignals(fromApi.signals)).toEqual(fromApi);
-  });
+    suite.fault('api', { kind: 'slow', delayMs: 30_000, match: 'action=match' });
+    const client = new suite.app.ApiClient({ connectTimeoutMs: 20_000, receiveTimeoutMs: 20_000 });
+    try {
+      const began = Date.now();
+      const detail = await new suite.app.ZelvanoRepository(client).matchDetail(liveMatch);
+      const took = Date.now() - began;
+      expect(detail.id).toBe(liveMatch);
+      expect(took).toBeGreaterThanOrEqual(6_000);
+      expect(took).toBeLessThan(12_000);
+      expect(suite.urls('html')).toEqual([`/play/${liveMatch}.html`]);
+    } finally {
+      client.close();
+    }
+  }, 20_000);
 
-  it('merges the script’s signals into the page’s detail', async () => {
-    const { liveMatch } = siteIds(suite.sim);
-    suite.sim.control.setFaults({ api: '5xx' });
-    const detail = await suite.repo.matchDetail(liveMatch);
-    expect(detail.signals).toEqual(await suite.repo.signals(liveMatch));
-    expect(detail.signals.length).toBeGreaterThan(0);
+  it('liveSignals fails when the script cannot be fetched; signals gives an empty list', async () => {
+    const { liveMatch, signalCount } = siteIds(suite.sim);
+    expect(await suite.repo.liveSignals(liveMatch)).toHaveLength(signalCount);
+    suite.fault('script', 'down');
+    const fresh = suite.freshRepository();
+    await expect(fresh.liveSignals(liveMatch)).rejects.toBeInstanceOf(suite.app.ApiException);
+    expect(await fresh.signals(liveMatch)).toEqual([]);
   });
 });
 
@@ -222,7 +226,7 @@ describe('leaguePage', () => {
   });
 
   it('when no home match has that name, gives the league schedule page named by the slug', async () => {
-    suite.fault('api', { kind: 'code', match: 'action=leaguePage' });
+    suite.fault('api', { kind: '5xx', match: 'action=leaguePage' });
     const page = await suite.repo.leaguePage('hejia');
     expect(page).toMatchObject({ name: 'hejia', isBasketball: false, teams: [], standings: [] });
     const matches = page.days.flatMap((d) => d.matches);

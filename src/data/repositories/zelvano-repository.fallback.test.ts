@@ -73,9 +73,8 @@ const FALLBACKS: Record<string, FallbackCase> = {
       expect(detail.home.name).toBe(
         suite.sim.control.world().matches.get(ids.liveMatch)?.home.name,
       );
-      expect(detail.signals).toHaveLength(ids.signalCount);
     },
-    emptyFallsBack: false,
+    emptyFallsBack: true,
   },
   'videoList page 1': {
     run: (r) => r.videoList('football', 1),
@@ -101,7 +100,7 @@ const FALLBACKS: Record<string, FallbackCase> = {
       expect(detail.title).toBe(ids.video.title);
       expect(detail.links.length).toBeGreaterThan(0);
     },
-    emptyFallsBack: false,
+    emptyFallsBack: true,
   },
   team: {
     run: (r, ids) => r.team(ids.team.id),
@@ -110,7 +109,7 @@ const FALLBACKS: Record<string, FallbackCase> = {
       expect(team.name).toBe(ids.team.name);
       expect(team.replays.length).toBeGreaterThan(0);
     },
-    emptyFallsBack: false,
+    emptyFallsBack: true,
   },
 };
 
@@ -147,12 +146,12 @@ describe('operations with a page to fall back to', () => {
   );
 
   it.each(['matchDetail', 'videoDetail', 'team'])(
-    '%s keeps an empty API answer: it worked, so the page is not asked',
+    '%s whose API answer and page both name nothing is not found',
     async (name) => {
       const ids = siteIds(suite.sim);
-      suite.fault('api', 'empty-data');
-      await fallbackCase(name).run(suite.repo, ids);
-      expect(suite.requests('html')).toEqual([]);
+      suite.sim.control.setFaults({ api: 'empty-data', html: 'empty-data' });
+      const error = await failureOf(fallbackCase(name).run(suite.repo, ids));
+      expect(error).toMatchObject({ message: '内容不存在或已下线', code: 404 });
     },
   );
 
@@ -173,7 +172,7 @@ describe('operations with a page to fall back to', () => {
   it('a video address the API cannot name goes to the page at once', async () => {
     const ids = siteIds(suite.sim);
     const url = `${suite.sim.bases.siteRoot}/shipin/${encodeURIComponent(ids.tag)}/`;
-    await suite.repo.videoDetail(url);
+    await suite.repo.videoDetail(url).catch(() => undefined);
     expect(suite.requests('api')).toEqual([]);
     expect(suite.urls('html')).toEqual([`/shipin/${encodeURIComponent(ids.tag)}/`]);
   });

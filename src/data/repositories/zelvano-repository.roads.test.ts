@@ -56,7 +56,6 @@ const detailView = (d: MatchDetail) => ({
   categoryUrl: d.categoryUrl,
   tips: d.tips,
   tags: d.tags,
-  signals: d.signals,
   relatedVideos: d.relatedVideos.map(videoView),
   startTime: d.startTime?.getTime(),
 });
@@ -90,10 +89,11 @@ describe('API and pages agree', () => {
     expect(scheduleView(pages)).toEqual(scheduleView(api));
   });
 
-  it('on a live match’s detail and signals', async () => {
+  it('on a live match’s detail', async () => {
     const { liveMatch } = siteIds(suite.sim);
     const [api, pages] = await bothRoads((r) => r.matchDetail(liveMatch));
     expect(api.signals.length).toBeGreaterThan(0);
+    expect(pages.signals).toEqual([]); // the page road's signals come from the script
     expect(detailView(pages)).toEqual(detailView(api));
   });
 

@@ -117,14 +117,14 @@ describe('the healthy site', () => {
     expect(summaries.some((s) => s.hot)).toBe(true);
   });
 
-  it('matchDetail gives the API’s detail with the script’s signals', async () => {
+  it('matchDetail gives the API’s detail without waiting for the live-stream script', async () => {
     const { liveMatch, signalCount } = siteIds(suite.sim);
     const detail = await suite.repo.matchDetail(liveMatch);
     expect(detail.id).toBe(liveMatch);
     expect(detail.leagueSlug).not.toBe(''); // only the API fills it
     expect(detail.signals).toHaveLength(signalCount);
-    expect(detail.signals).toEqual(await suite.repo.signals(liveMatch));
     expect(suite.apiCalls('match')).toHaveLength(1);
+    expect(suite.requests('script')).toEqual([]);
   });
 
   it('signals are read from the live-stream script', async () => {

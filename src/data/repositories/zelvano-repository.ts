@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
 import { LeagueCatalog } from '@/core/config/league-catalog';
-import type { ApiClient } from '@/core/network/api-client';
+import { readEnvelope, type ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { TextUtils } from '@/core/utils/text-utils';
 import { ApiMappers } from '@/data/api/api-mappers';
@@ -23,6 +23,8 @@ import {
   type VideoDetail,
   type VideoItem,
 } from '@/data/models';
+import { RecordIdentity } from '@/data/models/record-identity';
+import { parseSignals } from '@/data/parsers/signal-parser';
 import type { SiteParser as SiteParserFunctions } from '@/data/parsers/site-parser';
 
 type Query = Readonly<Record<string, string>>;
@@ -47,6 +49,11 @@ const API_BACKOFF_MS = 45 * SECOND;
 // A match page is the one the user waits on, so its API call gets a second, forced try; the
 // short pause lets a passing hiccup of the site clear without making the wait noticeable.
 const MATCH_RETRY_PAUSE_MS = 280;
+// A match detail's two API attempts share the first part of its time; the page gets the rest.
+const MATCH_API_BUDGET_MS = 6 * SECOND;
+const MATCH_TOTAL_BUDGET_MS = 12 * SECOND;
+const NO_ANSWER = '接口数据为空';
+const NOT_FOUND = '内容不存在或已下线';
 const SIGNALS_SCRIPT = '/skin/js/zhibo_info.js';
 
 // How long an API answer is served from memory, by how fast it changes: schedules and league
@@ -81,6 +88,23 @@ async function _safe<T>(pending: Promise<T>): Promise<T | undefined> {
   } catch {
     return undefined;
   }
+}
+
+// The shapes of the ids the site puts into its page addresses.
+const _DIGITS = /^\d{1,18}$/;
+const _SLUG = /^[\w-]{1,64}$/;
+const _ENCODED_SEGMENT = /^(?:[\w-]|%[0-9A-Fa-f]{2}){1,256}$/;
+
+/** An id bound for a page address; anything but digits is a page that does not exist. */
+function _digits(id: string): string {
+  if (!_DIGITS.test(id)) throw new ApiException(NOT_FOUND, 404);
+  return id;
+}
+
+/** A league slug as one path segment: slug characters, else percent-encoded. */
+function _slugSegment(slug: string): string {
+  if (_SLUG.test(slug) || _ENCODED_SEGMENT.test(slug)) return slug;
+  return encodeURIComponent(slug);
 }
 
 function _decodeSlug(slug: string): string {
@@ -119,7 +143,7 @@ export class ZelvanoRepository {
       this._scheduleWithFallback(
         'league',
         { slug, days: '20' },
-        `/live/${slug}/`,
+        `/live/${_slugSegment(slug)}/`,
         180 * SECOND,
         force,
       ),
@@ -132,16 +156,15 @@ export class ZelvanoRepository {
 
   private async _leaguePage(slug: string, force: boolean): Promise<LeaguePageData> {
     try {
-      const data = await this._apiGet('leaguePage', { slug, days: '20' }, force);
-      const answer = ApiMappers.leaguePage(data);
-      if (answer.days.length > 0 || answer.news.length > 0 || answer.teams.length > 0) {
-        const basketball = LeagueCatalog.bySlug(slug)?.sport === 'basketball';
-        return new LeaguePageData({
-          ...answer,
-          days: answer.days.map(_timeOrdered),
-          isBasketball: answer.isBasketball || basketball,
-        });
-      }
+      const answer = await this._apiGet('leaguePage', { slug, days: '20' }, force, (data) =>
+        _identified(ApiMappers.leaguePage(data), RecordIdentity.leaguePage),
+      );
+      const basketball = LeagueCatalog.bySlug(slug)?.sport === 'basketball';
+      return new LeaguePageData({
+        ...answer,
+        days: answer.days.map(_timeOrdered),
+        isBasketball: answer.isBasketball || basketball,
+      });
     } catch {
       // fall through to the pages
     }
@@ -179,47 +202,75 @@ export class ZelvanoRepository {
     return LeagueCatalog.leagues.map(LeagueSummary.fromCatalog);
   }
 
-  async matchDetail(id: string): Promise<MatchDetail> {
-    return _userFacing(() => this._matchDetail(id));
+  /**
+   * The match as the API or its page gives it, without the live-stream script: the page
+   * asks for the signals beside it (`liveSignals`) and shows each as it comes.
+   */
+  async matchDetail(id: string, force = false): Promise<MatchDetail> {
+    return _userFacing(() => this._matchDetail(id, force));
   }
 
-  private async _matchDetail(id: string): Promise<MatchDetail> {
+  private async _matchDetail(id: string, force: boolean): Promise<MatchDetail> {
+    const matchId = _digits(id);
+    const startedAt = Date.now();
+    const left = (budget: number) => budget - (Date.now() - startedAt);
+    const read = (data: Record<string, unknown>) =>
+      _identified(ApiMappers.matchDetail(data), RecordIdentity.matchDetail);
     let detail: MatchDetail | undefined;
-    for (let attempt = 1; attempt <= 2 && !detail; attempt++) {
+    for (let attempt = 1; attempt <= 2 && !detail && left(MATCH_API_BUDGET_MS) > 0; attempt++) {
       try {
-        detail = ApiMappers.matchDetail(await this._apiGet('match', { id }, attempt === 2));
+        const answer = this._apiGet('match', { id: matchId }, force || attempt === 2, read);
+        detail = await _within(answer, left(MATCH_API_BUDGET_MS));
       } catch {
         // A failed match detail must not leave the rest of the app backing off.
         this._apiDownUntil = undefined;
         if (attempt === 1) await _pause(MATCH_RETRY_PAUSE_MS);
       }
     }
-    if (!detail) {
-      const html = await this._client.getText(`/play/${id}.html`, 300 * SECOND);
-      detail = (await _parser()).parseMatchDetail(html, id);
-    }
-    const signals = await this.signals(id);
-    return signals.length > 0 ? detail.copyWithSignals(signals) : detail;
+    if (detail) return detail;
+    const page = async () => {
+      const html = await this._client.getText(`/play/${matchId}.html`, 300 * SECOND);
+      return (await _parser()).parseMatchDetail(html, matchId);
+    };
+    return _pageRecord(
+      await _within(page(), left(MATCH_TOTAL_BUDGET_MS)),
+      RecordIdentity.matchDetail,
+    );
   }
 
-  async signals(id: string): Promise<LiveSignal[]> {
-    try {
-      const script = await this._client.getText(AppConfig.siteRoot + SIGNALS_SCRIPT, 480 * SECOND);
-      return [...(await _parser()).parseSignals(script, id)];
-    } catch {
-      return [];
-    }
+  /** The match's links in the live-stream script; never fails (an empty list). */
+  async signals(id: string, force = false): Promise<LiveSignal[]> {
+    return (await _safe(this.liveSignals(id, force))) ?? [];
+  }
+
+  /**
+   * The match's links in the live-stream script; fails when the script cannot be fetched,
+   * so a copy kept from an earlier visit can stand in. The script needs no HTML parser.
+   */
+  async liveSignals(id: string, force = false): Promise<LiveSignal[]> {
+    return _userFacing(async () => {
+      const script = await this._client.getText(
+        AppConfig.siteRoot + SIGNALS_SCRIPT,
+        480 * SECOND,
+        force,
+      );
+      try {
+        return [...parseSignals(script, id)];
+      } catch {
+        return [];
+      }
+    });
   }
 
   async newsList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
-    return _userFacing(async () =>
-      ApiMappers.articlePage(await this._apiGet('news', { category, page: String(page) }, force)),
+    return _userFacing(() =>
+      this._apiGet('news', { category, page: String(page) }, force, ApiMappers.articlePage),
     );
   }
 
   async wikiList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
-    return _userFacing(async () =>
-      ApiMappers.articlePage(await this._apiGet('wiki', { category, page: String(page) }, force)),
+    return _userFacing(() =>
+      this._apiGet('wiki', { category, page: String(page) }, force, ApiMappers.articlePage),
     );
   }
 
@@ -232,22 +283,24 @@ export class ZelvanoRepository {
     page: number,
     force: boolean,
   ): Promise<Paged<VideoItem>> {
+    const segment = _slugSegment(category);
     try {
-      const data = await this._apiGet('videos', { category, page: String(page) }, force);
-      const paged = ApiMappers.videoPage(data);
       // An empty later page is the end of the list, not a reason to scrape.
-      if (page > 1 || paged.items.length > 0) return paged;
+      return await this._apiGet('videos', { category, page: String(page) }, force, (data) => {
+        const paged = ApiMappers.videoPage(data);
+        return page > 1 || paged.items.length > 0 ? paged : undefined;
+      });
     } catch {
       // fall through to the page
     }
-    const path = page > 1 ? `/${category}/index_${page}.html` : `/${category}/`;
+    const path = page > 1 ? `/${segment}/index_${page}.html` : `/${segment}/`;
     const html = await this._client.getText(path, 300 * SECOND, force);
     return (await _parser()).parseVideoList(html, page);
   }
 
   async tagVideos(tag: string, page: number, force = false): Promise<Paged<VideoItem>> {
-    return _userFacing(async () =>
-      ApiMappers.videoPage(await this._apiGet('tag', { name: tag, page: String(page) }, force)),
+    return _userFacing(() =>
+      this._apiGet('tag', { name: tag, page: String(page) }, force, ApiMappers.videoPage),
     );
   }
 
@@ -256,35 +309,42 @@ export class ZelvanoRepository {
   }
 
   private async _videoDetail(url: string): Promise<VideoDetail> {
+    const page = _sitePage(url);
     const match = /\/(football|nba|cba)\/(\d+)\.html/.exec(url);
     if (match) {
       try {
-        const data = await this._apiGet('video', { id: match[2]!, category: match[1]! }, false);
-        return ApiMappers.videoDetail(data);
+        return await this._apiGet('video', { id: match[2]!, category: match[1]! }, false, (data) =>
+          _identified(ApiMappers.videoDetail(data), RecordIdentity.videoDetail),
+        );
       } catch {
         // fall through to the page
       }
     }
-    return (await _parser()).parseVideoDetail(await this._client.getText(url, 600 * SECOND));
+    const html = await this._client.getText(page, 600 * SECOND);
+    return _pageRecord((await _parser()).parseVideoDetail(html), RecordIdentity.videoDetail);
   }
 
   async article(url: string): Promise<ArticleDetail> {
     const type = url.includes('/wiki/') ? 'wiki' : 'news';
     const id = _lastNumber(url);
     if (id === '') throw new ApiException('资讯地址无效');
-    return _userFacing(async () =>
-      ApiMappers.articleDetail(await this._apiGet('article', { id, type }, false)),
+    return _userFacing(() =>
+      this._apiGet('article', { id, type }, false, (data) =>
+        _identified(ApiMappers.articleDetail(data), RecordIdentity.articleDetail),
+      ),
     );
   }
 
   async team(id: string): Promise<TeamDetail> {
     return _userFacing(async () => {
+      const teamId = _digits(id);
       try {
-        return ApiMappers.team(await this._apiGet('team', { id }, false));
-      } catch {
-        return (await _parser()).parseTeam(
-          await this._client.getText(`/team/${id}/`, 600 * SECOND),
+        return await this._apiGet('team', { id: teamId }, false, (data) =>
+          _identified(ApiMappers.team(data), RecordIdentity.team),
         );
+      } catch {
+        const html = await this._client.getText(`/team/${teamId}/`, 600 * SECOND);
+        return _pageRecord((await _parser()).parseTeam(html), RecordIdentity.team);
       }
     });
   }
@@ -293,8 +353,10 @@ export class ZelvanoRepository {
     const text = query.trim();
     if (text === '') return _EMPTY_RESULTS;
     try {
-      const results = ApiMappers.search(await this._apiGet('search', { q: text }, false));
-      if (!results.isEmpty()) return results;
+      return await this._apiGet('search', { q: text }, false, (data) => {
+        const results = ApiMappers.search(data);
+        return results.isEmpty() ? undefined : results;
+      });
     } catch {
       // search what can be loaded instead
     }
@@ -324,26 +386,40 @@ export class ZelvanoRepository {
     this._apiDownUntil = undefined;
   }
 
-  private async _apiGet(
+  /**
+   * One API call, read by `read`: undefined from it means the answer names nothing (no
+   * answer at all: the caller's fallback runs). The back-off is armed only when the API
+   * could not be reached; an answer that came back malformed, with an error code or with
+   * nothing in it shows the API is up. Such an answer, and one that identifies nothing, is
+   * dropped from the cache, so a retry asks again.
+   */
+  private async _apiGet<T>(
     action: string,
     query: Query,
     force: boolean,
-  ): Promise<Record<string, unknown>> {
+    read: (data: Record<string, unknown>) => T | undefined,
+  ): Promise<T> {
     const startedAt = Date.now();
     if (force) this._apiDownUntil = undefined;
     if (this._apiDownUntil !== undefined && startedAt < this._apiDownUntil) {
       throw new ApiException('API 暂不可用');
     }
+    const uri = AppConfig.apiUri(action, query);
+    let body: string;
     try {
-      const data = await this._client.getJson(
-        AppConfig.apiUri(action, query),
-        _apiTtl(action),
-        force,
-      );
-      this._apiDownUntil = undefined;
-      return data;
+      body = await this._client.getText(uri, _apiTtl(action), force);
     } catch (error) {
       this._apiDownUntil = startedAt + API_BACKOFF_MS;
+      throw error;
+    }
+    this._apiDownUntil = undefined;
+    try {
+      const value = read(readEnvelope(body));
+      if (value === undefined) throw new ApiException(NO_ANSWER);
+      if (RecordIdentity.weight(value) === 0) this._client.forget(uri);
+      return value;
+    } catch (error) {
+      this._client.forget(uri);
       throw error;
     }
   }
@@ -356,8 +432,10 @@ export class ZelvanoRepository {
     force: boolean,
   ): Promise<DaySchedule[]> {
     try {
-      const days = ApiMappers.days(await this._apiGet(action, query, force));
-      if (days.length > 0) return days.map(_timeOrdered);
+      return await this._apiGet(action, query, force, (data) => {
+        const days = ApiMappers.days(data);
+        return days.length > 0 ? days.map(_timeOrdered) : undefined;
+      });
     } catch {
       // fall through to the page
     }
@@ -431,6 +509,38 @@ async function _userFacing<T>(run: () => Promise<T>): Promise<T> {
     if (error instanceof ApiException) throw error;
     throw new ApiException(ApiException.messageOf(error));
   }
+}
+
+function _identified<T>(record: T, identified: (record: T) => boolean): T | undefined {
+  return identified(record) ? record : undefined;
+}
+
+/** A page that names nothing (no title, no teams) is one the site does not have. */
+function _pageRecord<T>(record: T, identified: (record: T) => boolean): T {
+  if (!identified(record)) throw new ApiException(NOT_FOUND, 404);
+  return record;
+}
+
+/** A page of the site itself; any other address is not one the repository reads. */
+function _sitePage(url: string): string {
+  const page = AppConfig.absolute(url);
+  const root = `${AppConfig.siteRoot}/`;
+  if (
+    !page.startsWith(root) ||
+    /(?:^|\/)\.\.?(?:\/|$)|%2e|%2f|%5c|\\/i.test(page.slice(root.length))
+  ) {
+    throw new ApiException(NOT_FOUND, 404);
+  }
+  return page;
+}
+
+/** The answer, or a time-out once `ms` have passed; the request itself runs on. */
+function _within<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ApiException('网络连接超时，请稍后重试')), Math.max(ms, 0));
+  });
+  return Promise.race([pending, deadline]).finally(() => clearTimeout(timer));
 }
 
 function _pause(ms: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useAppColors } from '@/core/theme/app-theme';
@@ -7,8 +7,9 @@ import { Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
-import { useAsync } from '@/state/provider-scope';
+import { useAsync, useContainer } from '@/state/provider-scope';
 import { liveHubScheduleProvider } from '@/state/providers';
+import { refreshLiveHub } from '@/state/refresh-actions';
 
 import { LiveHubLogic } from './live-hub-logic';
 
@@ -16,6 +17,7 @@ import { LiveHubLogic } from './live-hub-logic';
 export function LiveMatchList() {
   const colors = useAppColors();
   const schedule = useAsync(liveHubScheduleProvider);
+  const container = useContainer();
 
   if (schedule.status === 'pending') {
     return (
@@ -26,13 +28,24 @@ export function LiveMatchList() {
   }
   if (schedule.status === 'error') {
     return (
-      <AppText
-        variant="body"
-        style={[styles.note, { color: colors.textSecondary }]}
-        testID="live-matches-error"
-      >
-        {`赛程加载失败：${ApiException.messageOf(schedule.error)}`}
-      </AppText>
+      <View style={styles.failure} testID="live-matches-error">
+        <AppText
+          variant="body"
+          style={[styles.note, styles.failureText, { color: colors.textSecondary }]}
+        >
+          {`赛程加载失败：${ApiException.messageOf(schedule.error)}`}
+        </AppText>
+        {/* The line already says what went wrong; the retry adds no snack of its own. */}
+        <Button
+          mode="text"
+          compact
+          textColor={colors.accent}
+          onPress={() => void refreshLiveHub(container, null)}
+          testID="live-matches-retry"
+        >
+          <AppText>重试</AppText>
+        </Button>
+      </View>
     );
   }
   if (schedule.data.length === 0) {
@@ -64,5 +77,7 @@ export function LiveMatchList() {
 const styles = StyleSheet.create({
   centre: { paddingVertical: Spacing.xl, alignItems: 'center' },
   note: { paddingVertical: Spacing.lg, textAlign: 'center' },
+  failure: { alignItems: 'center', paddingBottom: Spacing.md },
+  failureText: { paddingBottom: 0 },
   list: { marginHorizontal: -12 },
 });

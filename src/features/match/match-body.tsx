@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColor } from '@/core/theme/app-colors';
@@ -19,13 +19,21 @@ import { RelatedLeagueLive, RelatedNews } from './match-related';
 
 export type MatchBodyProps = Readonly<{
   detail: MatchDetail;
+  /** The live-stream script has not answered yet and no link is known. */
+  signalsLoading: boolean;
   onOpenSignal: (signal: LiveSignal) => void;
   onReload: () => void;
   onOpenVideo: (video: VideoItem) => void;
 }>;
 
 /** Everything under the header: signals or replay, tags, related lists and the small print. */
-export function MatchBody({ detail, onOpenSignal, onReload, onOpenVideo }: MatchBodyProps) {
+export function MatchBody({
+  detail,
+  signalsLoading,
+  onOpenSignal,
+  onReload,
+  onOpenVideo,
+}: MatchBodyProps) {
   const colors = useAppColors();
   const finished = MatchPageLogic.isFinished(detail);
   return (
@@ -51,6 +59,21 @@ export function MatchBody({ detail, onOpenSignal, onReload, onOpenVideo }: Match
                   onPress={() => onOpenSignal(signal)}
                 />
               ))}
+            </View>
+          ) : signalsLoading ? (
+            <View
+              testID="signals-loading"
+              style={[
+                styles.card,
+                styles.centred,
+                styles.loadingLine,
+                { borderColor: colors.border },
+              ]}
+            >
+              <ActivityIndicator size="small" color={colors.accent} />
+              <AppText style={[styles.note, { color: colors.textSecondary }]}>
+                正在获取直播线路…
+              </AppText>
             </View>
           ) : (
             <View
@@ -228,6 +251,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth * 2, padding: 14 },
   centred: { alignItems: 'center', gap: 6 },
   note: { fontSize: 14, textAlign: 'center' },
+  loadingLine: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 6 },
   tiles: { marginHorizontal: -12 },
   replay: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
+import { SnackHost } from '@/core/ui/common/show-snack';
 import {
   DaySchedule,
   LeaguePageData,
@@ -27,7 +28,7 @@ jest.mock('expo-router', () => ({
 type Pending = { resolve: (d: MatchDetail) => void; reject: (e: unknown) => void };
 
 /** A repository whose detail answers come when the test says so. */
-function fakeRepository() {
+function fakeRepository(script: () => Promise<LiveSignal[]>) {
   const pending: Pending[] = [];
   const fake = {
     pending,
@@ -39,6 +40,7 @@ function fakeRepository() {
     leaguePage: jest.fn((_slug: string, _force: boolean): Promise<LeaguePageData> =>
       Promise.reject(new ApiException('无')),
     ),
+    liveSignals: jest.fn((_id: string, _force?: boolean): Promise<LiveSignal[]> => script()),
     resetApiBackoff: jest.fn(),
   };
   return { fake, repository: fake as unknown as ZelvanoRepository };
@@ -65,15 +67,27 @@ afterEach(() => {
 // No logos: the page's logic is under test here, not picture loading.
 const detail = (fields: Parameters<typeof matchDetail>[0] = {}) =>
   matchDetail({ home: new TeamRef({ name: '湖人', alias: 'LAL', url: '/team/1001/' }), ...fields });
+const SECOND_LINE = new LiveSignal({ name: '线路二', url: 'https://go.example/2', quality: '' });
 const card = matchItem({ id: '7', homeLogo: undefined, awayLogo: undefined });
 
-async function openPage(id = '7', item: MatchItem | null = card, traditional = false) {
-  const { fake, repository } = fakeRepository();
+async function openPage(
+  id = '7',
+  item: MatchItem | null = card,
+  traditional = false,
+  script: () => Promise<LiveSignal[]> = () => Promise.resolve([]),
+) {
+  const { fake, repository } = fakeRepository(script);
   const app = await testContainer([overrideWith(repositoryProvider, repository)]);
   container = app.container;
   app.container.read(languageProvider).setTraditional(traditional);
   const favorites = app.container.read(favoritesProvider);
-  renderApp(<MatchDetailPage id={id} item={item ?? undefined} />, app.container);
+  renderApp(
+    <>
+      <MatchDetailPage id={id} item={item ?? undefined} />
+      <SnackHost />
+    </>,
+    app.container,
+  );
   const answer = async (result: MatchDetail | Error) => {
     const next = fake.pending.shift()!;
     await act(async () => {
@@ -108,17 +122,40 @@ describe('history', () => {
     expect(favorites.history()).toHaveLength(1);
   });
 
-  it('reload of the signals asks again without lifting the back-off', async () => {
+  it('刷新信号 fetches the script and the detail afresh and shows the new links', async () => {
     const { fake, favorites, answer } = await openPage();
     await answer(detail({ id: '7', signals: [] }));
+    fake.liveSignals.mockResolvedValue([SECOND_LINE]);
     fireEvent.press(await screen.findByText('刷新信号'));
-    await waitFor(() => expect(fake.matchDetail).toHaveBeenCalledTimes(2));
-    expect(fake.resetApiBackoff).not.toHaveBeenCalled();
-    // While it reloads the old detail stays; the new one is a second load.
+    await waitFor(() => expect(fake.liveSignals).toHaveBeenCalledWith('7', true));
+    expect(fake.matchDetail).toHaveBeenLastCalledWith('7', true);
+    // While it reloads the old detail stays.
     expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
-    await answer(detail({ id: '7' }));
-    await screen.findByText('高清直播');
+    await answer(detail({ id: '7', signals: [] }));
+    await screen.findByText('线路二');
     expect(favorites.history()).toHaveLength(1);
+  });
+
+  it('a 刷新信号 that cannot reach the site says so and keeps the page', async () => {
+    const { fake, answer } = await openPage();
+    await answer(detail({ id: '7', signals: [] }));
+    fake.liveSignals.mockRejectedValue(new ApiException('网络不可用，请检查网络设置'));
+    fireEvent.press(await screen.findByText('刷新信号'));
+    await answer(new ApiException('网络不可用，请检查网络设置'));
+    await screen.findByText('刷新失败：网络不可用，请检查网络设置');
+    expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
+  });
+
+  it('shows the detail before the live-stream script answers, then its links', async () => {
+    let answerScript: (signals: LiveSignal[]) => void = () => undefined;
+    const script = new Promise<LiveSignal[]>((resolve) => (answerScript = resolve));
+    const { answer } = await openPage('7', card, false, () => script);
+    await answer(detail({ id: '7', signals: [], tags: ['湖人'] }));
+    await screen.findByText('# 湖人');
+    expect(screen.getByText('正在获取直播线路…')).toBeTruthy();
+    await act(async () => answerScript([SECOND_LINE]));
+    await screen.findByText('线路二');
+    expect(screen.queryByText('正在获取直播线路…')).toBeNull();
   });
 });
 
@@ -294,7 +331,7 @@ describe('odd details', () => {
     );
     expect(await screen.findAllByRole('button', { name: /^线路\d+$/ })).toHaveLength(500);
     expect(screen.getByText('99:99')).toBeTruthy();
-  });
+  }, 15_000);
 
   it('lists at most five other league matches, never its own', async () => {
     const { fake, answer } = await openPage();

@@ -19,8 +19,8 @@ import { shareText } from '@/core/utils/links';
 import type { LiveSignal, MatchItem } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer, useRead, useSnapshot } from '@/state/provider-scope';
-import { favoritesProvider, matchDetailProvider } from '@/state/providers';
-import { retryMatchDetail } from '@/state/refresh-actions';
+import { favoritesProvider, matchDetailProvider, matchSignalsProvider } from '@/state/providers';
+import { refreshMatchSignals, retryMatchDetail } from '@/state/refresh-actions';
 
 import { MatchBody } from './match-body';
 import { MatchHeaderBackground, MatchHeaderContent } from './match-header';
@@ -49,6 +49,9 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   const script = useScriptText();
 
   const query = useAsync(matchDetailProvider, id);
+  // Asked for beside the detail, and shown when it answers: the header and related lists
+  // do not wait for the live-stream script.
+  const signals = useAsync(matchSignalsProvider, id);
   // The last detail held, also while it reloads or after a failed reload.
   const detail = query.data;
   const favorites = useRead(favoritesProvider);
@@ -72,8 +75,12 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
 
   const retry = useCallback(() => void retryMatchDetail(container, id), [container, id]);
   const reload = useCallback(
-    () => void container.invalidate(matchDetailProvider, id),
-    [container, id],
+    () => void refreshMatchSignals(container, id, context),
+    [container, id, context],
+  );
+  const shown = useMemo(
+    () => (detail ? MatchPageLogic.withScriptSignals(detail, signals.data) : undefined),
+    [detail, signals.data],
   );
   const onOpenSignal = useCallback(
     (signal: LiveSignal) => void openSignal(context, signal),
@@ -106,12 +113,13 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   let body;
   if (query.status === 'error') {
     body = <ErrorView message={ApiException.messageOf(query.error)} onRetry={retry} />;
-  } else if (detail) {
+  } else if (shown) {
     body = (
       <>
         <FreshnessLine stored={query.stored} onRetry={retry} />
         <MatchBody
-          detail={detail}
+          detail={shown}
+          signalsLoading={signals.isFetching && shown.signals.length === 0}
           onOpenSignal={onOpenSignal}
           onReload={reload}
           onOpenVideo={(video) => Routes.push(Routes.video(video))}

@@ -5,6 +5,7 @@ import {
   compareMatches,
   type ArticleItem,
   type DaySchedule,
+  type LiveSignal,
   type MatchDetail,
   type MatchItem,
   type VideoItem,
@@ -162,8 +163,20 @@ function historyEntryFor(state: DetailQueryState, lastWrittenAt: number): MatchI
   return state.data.toMatchItem();
 }
 
+/**
+ * The detail with the live-stream script's links, which win when the script has any for the
+ * match; until it answers, or when it has none, the detail's own.
+ */
+function withScriptSignals(
+  detail: MatchDetail,
+  script: readonly LiveSignal[] | undefined,
+): MatchDetail {
+  return script !== undefined && script.length > 0 ? detail.copyWithSignals(script) : detail;
+}
+
 export const MatchPageLogic = Object.freeze({
   headerValues,
+  withScriptSignals,
   clockOf,
   teamIdOf,
   isFinished,

@@ -75,6 +75,20 @@ describe('splitBody', () => {
     ]);
     expect(splitBody('  <p>a</p>  ')).toEqual([{ kind: 'html', html: '  <p>a</p>  ' }]);
   });
+
+  it.each([
+    ['noscript', '<p>a</p><noscript><img src="/x.png"></noscript><p>b</p>'],
+    ['template', '<p>a</p><TEMPLATE id="t"><p><img src="/x.png"></p></TEMPLATE><p>b</p>'],
+    ['a comment', '<p>a</p><!-- <img src="/x.png"> --><p>b</p>'],
+  ])('drops %s with the pictures inside it', (_what, body) => {
+    expect(splitBody(body)).toEqual([{ kind: 'html', html: '<p>a</p><p>b</p>' }]);
+  });
+
+  it('drops an unclosed noscript to the end of the body', () => {
+    expect(splitBody('<p>a</p><noscript><img src="/x.png"><p>b</p>')).toEqual([
+      { kind: 'html', html: '<p>a</p>' },
+    ]);
+  });
 });
 
 describe('ArticlePage', () => {

@@ -80,8 +80,13 @@ function _alternateUrl(url: string): string {
 export type BodyPiece =
   Readonly<{ kind: 'html'; html: string }> | Readonly<{ kind: 'image'; source: string }>;
 
+// What a browser never shows: comments, and noscript and template content (the view runs no
+// script); pictures inside them must not become picture boxes. One left open runs to the end.
+const _hidden = /<!--[\s\S]*?(?:-->|$)|<(noscript|template)\b[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
 /** The body cut at its pictures: HTML pieces (blank ones left out) and picture sources. */
-function _splitBody(html: string): BodyPiece[] {
+function _splitBody(body: string): BodyPiece[] {
+  const html = body.replace(_hidden, '');
   const pieces: BodyPiece[] = [];
   const addHtml = (piece: string) => {
     if (piece.trim() !== '') pieces.push({ kind: 'html', html: piece });

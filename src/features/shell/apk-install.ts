@@ -9,6 +9,7 @@ import { PackageDownloadError, packageRoad, type PackageRoad } from '@/platform/
 const _receiveTimeoutMs = 600_000;
 
 const _networkFailure = '下载失败，请检查网络后重试';
+const _refusedAddress = '安装包地址不安全，已停止下载';
 const _otherFailure = '下载失败，请稍后重试';
 const _cannotInstall = '无法启动安装程序';
 const _installFailed = '安装失败';
@@ -144,10 +145,9 @@ export class ApkInstall {
     } catch (error) {
       if (this._disposed) return;
       if (error instanceof PackageDownloadError && error.kind === 'cancelled') return;
+      const kind = error instanceof PackageDownloadError ? error.kind : undefined;
       const message =
-        error instanceof PackageDownloadError && error.kind === 'network'
-          ? _networkFailure
-          : _otherFailure;
+        kind === 'refused' ? _refusedAddress : kind === 'network' ? _networkFailure : _otherFailure;
       this._set({ downloading: false, error: message });
       return;
     }

@@ -202,9 +202,9 @@ describe('installer dialog', () => {
     ['plain http to another host', 'http://updates.example.com/zelvano.apk'],
     ['a malformed address', 'zelvano.apk'],
     ['an empty address', ''],
-  ])('fails like a broken download for %s, with retry and close', async (_name, url) => {
+  ])('refuses %s and says so, with retry and close', async (_name, url) => {
     openDialog(url);
-    expect(await screen.findByText('下载失败，请检查网络后重试')).toBeTruthy();
+    expect(await screen.findByText('安装包地址不安全，已停止下载')).toBeTruthy();
     expect(screen.getByText('重试')).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
     await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());

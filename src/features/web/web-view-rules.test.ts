@@ -5,7 +5,7 @@ describe('WebViewRules.navigationDecision', () => {
     ['https://score.example/', 'load'],
     ['HTTP://score.example/lanqiubifen.htm', 'load'],
     ['about:blank', 'load'],
-    ['data:text/html,<p>hi</p>', 'load'],
+    ['data:text/html,<p>hi</p>', 'hand-off'],
     ['  https://score.example/  ', 'load'],
     ['weixin://dl/business', 'hand-off'],
     ['market://details?id=x', 'hand-off'],
@@ -25,10 +25,22 @@ describe('WebViewRules.navigationDecision', () => {
   });
 });
 
+describe('WebViewRules.hostOf', () => {
+  it.each([
+    ['https://Score.Example:8443/a?b', 'score.example'],
+    ['http://user@score.example/', 'score.example'],
+    ['about:blank', ''],
+  ])('%j: %j', (url, host) => {
+    expect(WebViewRules.hostOf(url)).toBe(host);
+  });
+});
+
 describe('WebViewRules.startUrl', () => {
   it.each<[string, string | undefined]>([
     [' https://score.example/ ', 'https://score.example/'],
-    ['about:blank', 'about:blank'],
+    ['about:blank', undefined],
+    ['data:text/html;base64,PHNjcmlwdD4=', undefined],
+    ['https:///no-host', undefined],
     ['', undefined],
     ['score.example', undefined],
     ['javascript:alert(1)', undefined],

@@ -1,5 +1,7 @@
 // Only pages of the web load inside the view; everything else leaves the app or is refused.
-const _inViewSchemes = new Set(['http', 'https', 'about', 'data']);
+// A data: page would run its own script inside the app's chrome under a title it chose.
+const _inViewSchemes = new Set(['http', 'https', 'about']);
+const _startSchemes = new Set(['http', 'https']);
 const _scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // Whitespace or control characters inside an address mean it is not one.
 const _broken = /[\u0000-\u0020\u007F]/;
@@ -20,9 +22,22 @@ function navigationDecision(url: string): NavigationDecision {
   return _inViewSchemes.has(scheme) ? 'load' : 'hand-off';
 }
 
-/** The address the page opens with, or undefined when the view must not load it. */
+/** The address the page opens with (http or https), or undefined when it is no such address. */
 function startUrl(url: string): string | undefined {
-  return navigationDecision(url) === 'load' ? url.trim() : undefined;
+  const scheme = schemeOf(url);
+  return scheme !== undefined && _startSchemes.has(scheme) && _host(url) !== ''
+    ? url.trim()
+    : undefined;
 }
 
-export const WebViewRules = Object.freeze({ schemeOf, navigationDecision, startUrl });
+/** The host of a web address, "" when it has none. */
+function _host(url: string): string {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#@]*@)?([^/?#:]*)/.exec(url.trim())?.[2] ?? '';
+}
+
+/** What the bar reads when the page gave no title: its host. */
+function hostOf(url: string): string {
+  return _host(url).toLowerCase();
+}
+
+export const WebViewRules = Object.freeze({ schemeOf, navigationDecision, startUrl, hostOf });

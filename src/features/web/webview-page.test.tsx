@@ -31,6 +31,7 @@ type Native = {
     onLoadProgress: (e: { nativeEvent: { progress: number } }) => void;
     onLoad: (e: { nativeEvent: { url: string; title: string } }) => void;
     onError: () => void;
+    onHttpError: (e: { nativeEvent: { statusCode: number } }) => void;
     onNavigationStateChange: (s: { canGoBack: boolean }) => void;
     onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
   };
@@ -94,7 +95,7 @@ describe('WebViewPage', () => {
   it.each<[string, boolean, boolean]>([
     ['https://score.example/lanqiubifen.htm', true, false],
     ['about:blank', true, false],
-    ['data:text/html,hi', true, false],
+    ['data:text/html,hi', false, true],
     ['weixin://dl/business', false, true],
     ['not an address', false, false],
   ])('a navigation to %s loads inside: %s; handed off: %s', async (url, inside, handed) => {
@@ -159,14 +160,33 @@ describe('WebViewPage', () => {
     expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 
-  it.each(['', 'score.example/page', 'javascript:alert(1)'])(
-    'shows the failure view for %j without loading it',
+  it.each(['', 'score.example/page', 'javascript:alert(1)', 'data:text/html;base64,PGI+eDwvYj4='])(
+    'shows "链接无效" for %j without loading it or offering the browser',
     async (url) => {
       await show(<WebViewPage url={url} title="比分直播" />);
-      expect(screen.getByText('页面加载失败')).toBeTruthy();
+      expect(screen.getByText('链接无效')).toBeTruthy();
+      expect(screen.queryByText('可能是网络问题或该平台限制内嵌浏览器')).toBeNull();
+      expect(screen.queryByTestId('webview-open-browser')).toBeNull();
       expect(native.current).toBeUndefined();
     },
   );
+
+  it('names a page without a title by its host once it has loaded', async () => {
+    await show(<WebViewPage url={SITE} title={undefined} />);
+    await started(SITE);
+    await finished(SITE, '');
+    expect(screen.getAllByText('score.example').length).toBeGreaterThan(0);
+    expect(screen.queryByText('加载中…')).toBeNull();
+  });
+
+  it('shows the failure view for a partner page answering 5xx, not for a 404', async () => {
+    await show(<WebViewPage url={SITE} title="比分直播" />);
+    await started(SITE);
+    await act(() => view().props.onHttpError({ nativeEvent: { statusCode: 404 } }));
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    await act(() => view().props.onHttpError({ nativeEvent: { statusCode: 502 } }));
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+  });
 
   it('walks back through the page’s history before closing', async () => {
     await show(<WebViewPage url={SITE} title="比分直播" />);

@@ -32,12 +32,19 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
   const [state, setState] = useState<_PageState>(() => ({
     progress: 0,
     pageTitle: undefined,
-    // An address the view may not load is shown as a page that failed.
-    failed: start === undefined,
+    failed: false,
     currentUrl: url,
   }));
   const script = useScriptText();
   const frameLabel = script(state.pageTitle ?? title ?? '网页');
+  // A page without a title of its own is named by its host once it has loaded.
+  const loaded = state.progress >= 100 || state.failed;
+  const barTitle =
+    state.pageTitle ??
+    title ??
+    (loaded && WebViewRules.hostOf(state.currentUrl) !== ''
+      ? WebViewRules.hostOf(state.currentUrl)
+      : '加载中…');
 
   const update = useCallback(
     (change: (s: _PageState) => _PageState) => {
@@ -81,11 +88,11 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
     [context],
   );
 
-  const showProgress = !state.failed && state.progress <= 99;
+  const showProgress = start !== undefined && !state.failed && state.progress <= 99;
 
   return (
     <ScreenScaffold
-      title={state.pageTitle ?? title ?? '加载中…'}
+      title={start === undefined ? (title ?? '网页') : barTitle}
       onBack={goBack}
       actions={[
         { icon: 'refresh', label: '刷新', onPress: () => view.current?.reload() },
@@ -134,7 +141,9 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
               onMainFrameError={() => update((s) => ({ ...s, failed: true }))}
             />
           ) : null}
-          {state.failed ? (
+          {start === undefined ? (
+            <_FailureView />
+          ) : state.failed ? (
             <_FailureView onOpen={() => void openExternal(context, state.currentUrl)} />
           ) : null}
         </View>
@@ -143,7 +152,8 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
   );
 }
 
-const _FailureView = function FailureView({ onOpen }: { onOpen: () => void }) {
+/** A page that failed to load, with a way out to the browser; without one, a refused link. */
+const _FailureView = function FailureView({ onOpen }: { onOpen?: () => void }) {
   const colors = useAppColors();
   const script = useScriptText();
   const label = script('用浏览器打开');
@@ -157,22 +167,24 @@ const _FailureView = function FailureView({ onOpen }: { onOpen: () => void }) {
         页面加载失败
       </AppText>
       <AppText variant="body" style={[styles.failureText, { color: colors.textSecondary }]}>
-        可能是网络问题或该平台限制内嵌浏览器
+        {onOpen ? '可能是网络问题或该平台限制内嵌浏览器' : '链接无效'}
       </AppText>
-      <Pressable
-        role="button"
-        aria-label={label}
-        onPress={onOpen}
-        testID="webview-open-browser"
-        style={({ pressed }) => [
-          styles.filled,
-          { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
-        ]}
-      >
-        <AppText variant="subtitle" style={{ color: colors.onAccent }}>
-          用浏览器打开
-        </AppText>
-      </Pressable>
+      {onOpen ? (
+        <Pressable
+          role="button"
+          aria-label={label}
+          onPress={onOpen}
+          testID="webview-open-browser"
+          style={({ pressed }) => [
+            styles.filled,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <AppText variant="subtitle" style={{ color: colors.onAccent }}>
+            用浏览器打开
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 };

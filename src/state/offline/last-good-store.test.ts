@@ -1,5 +1,5 @@
-import { VideoItem } from '@/data/models';
-import { RecordCodecs } from '@/data/models/record-codecs';
+import { Paged, TeamDetail, VideoItem } from '@/data/models';
+import { RecordCodecs, type RecordCodec } from '@/data/models/record-codecs';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
 import { LAST_GOOD_LIMIT_UNITS, LAST_GOOD_MAX_AGE_MS, LastGoodStore } from './last-good-store';
@@ -91,5 +91,43 @@ describe('LastGoodStore', () => {
     await lastGood.clear();
     expect(lastGood.get('video', 'a', codec)).toBeUndefined();
     expect(store.keys().sort()).toEqual(['favorites_v1', 'history_v1']);
+  });
+});
+
+describe('LastGoodStore and answers that name nothing', () => {
+  it.each([
+    ['an empty list over a full one', RecordCodecs.videoItems, [video('1')], [] as VideoItem[]],
+    [
+      'an empty page over a full one',
+      RecordCodecs.videoPage,
+      new Paged({ items: [video('1')], hasMore: true }),
+      new Paged<VideoItem>({ items: [], hasMore: false }),
+    ],
+    [
+      'a team without a name over a named one',
+      RecordCodecs.teamDetail,
+      new TeamDetail({ name: '湖人', logo: undefined, replays: [video('1')], intro: '' }),
+      new TeamDetail({ name: '球队', logo: undefined, replays: [], intro: '' }),
+    ],
+  ] as [string, RecordCodec<unknown>, unknown, unknown][])(
+    'keeps the old copy and its age: %s',
+    async (_what, recordCodec, full, empty) => {
+      const { store, lastGood } = await open();
+      lastGood.put('k', '', recordCodec, full);
+      const savedAt = now;
+      now += 60_000;
+      lastGood.put('k', '', recordCodec, empty);
+      const reopened = new LastGoodStore(store, clock).get('k', '', recordCodec);
+      expect(reopened).toEqual({ value: full, fetchedAt: savedAt });
+    },
+  );
+
+  it('takes an empty answer where nothing was kept, and a smaller list over a bigger one', async () => {
+    const { lastGood } = await open();
+    lastGood.put('k', '', codec, []);
+    expect(lastGood.get('k', '', codec)?.value).toEqual([]);
+    lastGood.put('k', '', codec, [video('1'), video('2')]);
+    lastGood.put('k', '', codec, [video('3')]);
+    expect(lastGood.get('k', '', codec)?.value).toEqual([video('3')]);
   });
 });

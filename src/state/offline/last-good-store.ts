@@ -1,5 +1,6 @@
 import type { LocalStore } from '@/core/storage/local-store';
 import type { RecordCodec } from '@/data/models/record-codecs';
+import { RecordIdentity } from '@/data/models/record-identity';
 
 // A new version empties the store: entries of another version are never read.
 const VERSION = 'v1';
@@ -73,6 +74,9 @@ export class LastGoodStore {
     fetchedAt = this._now(),
   ): void {
     const name = PREFIX + kind + ':' + key;
+    // An answer that names nothing never takes the place of one that did: the old copy
+    // stays, with its age.
+    if (RecordIdentity.weight(value) === 0 && this._holdsRecords(kind, key, codec)) return;
     let text: string;
     try {
       text = JSON.stringify({ t: fetchedAt, d: codec.encode(value) });
@@ -96,6 +100,11 @@ export class LastGoodStore {
   /** What is kept now, in UTF-16 units. */
   get size(): number {
     return this._total;
+  }
+
+  private _holdsRecords<T>(kind: string, key: string, codec: RecordCodec<T>): boolean {
+    const kept = this.get(kind, key, codec);
+    return kept !== undefined && RecordIdentity.weight(kept.value) > 0;
   }
 
   private _evict(keep?: string): void {

@@ -97,6 +97,27 @@ describe('ReminderController', () => {
     expect([...scheduler.pending.keys()].sort()).toEqual(['1', '2']);
   });
 
+  it('asks nothing for a star the device could not save', async () => {
+    const { store, backend } = await memoryLocalStore();
+    const favorites = new FavoritesController(store);
+    favorites.load();
+    const scheduler = new FakeScheduler();
+    const told: string[] = [];
+    const controller = new ReminderController({
+      store,
+      favorites,
+      scheduler,
+      tell: (m) => told.push(m),
+    });
+    await controller.start();
+    backend.failWith = new Error('QuotaExceededError');
+    await expect(favorites.toggle(match('1'))).rejects.toThrow('QuotaExceededError');
+    await settled();
+    expect(favorites.isFavorite('1')).toBe(false);
+    expect(scheduler.asked).toBe(0);
+    expect(told).toEqual([]);
+  });
+
   it('keeps the star when the permission is refused and says so once', async () => {
     const scheduler = new FakeScheduler();
     scheduler.answer = 'denied';

@@ -88,8 +88,9 @@ export class ReminderController {
    */
   async start(): Promise<void> {
     const { favorites } = this._options;
-    this._starred = new Set(favorites.favorites().map((f) => f.match.id));
-    this._unsubscribe = favorites.subscribe(() => this._favoritesChanged());
+    this._starred = new Set(favorites.savedFavorites().map((f) => f.match.id));
+    // A star the device could not save is taken back; only a saved one asks for permission.
+    this._unsubscribe = favorites.subscribeSaved(() => this._favoritesChanged());
     await this._refreshPermission();
     this._rearm = true;
     await this.sync();
@@ -165,7 +166,7 @@ export class ReminderController {
     const { settings, permission } = this._snapshot;
     const rearm = this._rearm;
     const plan = planReminders({
-      favorites: favorites.favorites().map((f) => f.match),
+      favorites: favorites.savedFavorites().map((f) => f.match),
       fresh: this._fresh,
       scheduled,
       settings: { ...settings, enabled: settings.enabled && permission === 'granted' },
@@ -178,7 +179,7 @@ export class ReminderController {
   }
 
   private _favoritesChanged(): void {
-    const ids = new Set(this._options.favorites.favorites().map((f) => f.match.id));
+    const ids = new Set(this._options.favorites.savedFavorites().map((f) => f.match.id));
     const added = [...ids].some((id) => !this._starred.has(id));
     this._starred = ids;
     if (added && this._snapshot.settings.enabled) {
