@@ -152,6 +152,32 @@ describe('ApkInstall', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('downloads once more when the package kept from last time is refused', async () => {
+    setStandInAnswer('permission');
+    handlers.push(whole(100));
+    await machine().install.download();
+
+    // The address now serves the next build; the kept one is the build already running.
+    handlers.push(whole(100));
+    const answers = ['outdated', 'started'];
+    const again = machine({
+      whenActive: async () => {
+        setStandInAnswer(answers.shift() ?? 'outdated');
+        return true;
+      },
+    });
+    await again.install.download();
+    expect(server.requests).toHaveLength(2);
+    expect(again.started).toHaveBeenCalledTimes(1);
+
+    // Refused again after that one fresh download, the refusal stays: no loop.
+    handlers.push(whole(100));
+    const third = machine({ whenActive: async () => (setStandInAnswer('outdated'), true) });
+    await third.install.download();
+    expect(third.install.state.error).toBe('安装包的版本不比当前版本新，无法安装');
+    expect(server.requests).toHaveLength(3);
+  });
+
   it('hands the package over only once the app is in front', async () => {
     setStandInAnswer('started');
     handlers.push(whole(100));

@@ -98,6 +98,8 @@ export class ApkInstall {
   private readonly _road: PackageRoad;
   private readonly _whenActive: (signal: AbortSignal) => Promise<boolean>;
   private _disposed = false;
+  // The saved package came from an earlier attempt, not from this dialog's download.
+  private _kept = false;
 
   /** `onStarted` runs once the system installer took over. */
   constructor(
@@ -133,8 +135,10 @@ export class ApkInstall {
     this._set({ downloading: true, error: undefined, received: 0, total: 0 });
     let path: string;
     try {
+      const kept = await store.kept(this.url);
+      this._kept = kept !== undefined;
       path =
-        (await store.kept(this.url)) ??
+        kept ??
         (await store.download(this.url, {
           signal: this._cancel.signal,
           receiveTimeoutMs: _receiveTimeoutMs,
@@ -186,6 +190,11 @@ export class ApkInstall {
     if (refusal?.discard && this._road.kind === 'in-app') {
       await this._road.store.discard();
       if (this._disposed) return;
+      // An address may serve a newer package than the one kept from last time: fetch it once.
+      if (this._kept) {
+        this._kept = false;
+        return this.download();
+      }
     }
     this._set({
       installing: false,

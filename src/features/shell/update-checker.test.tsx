@@ -225,7 +225,7 @@ describe('a mandatory update cannot be skipped', () => {
     // Accepting again opens the installer again.
     respond = (res) => res.writeHead(500).end();
     fireEvent.press(screen.getByText('立即更新'));
-    expect(await screen.findByTestId('apk-update-dialog')).toBeTruthy();
+    expect(await screen.findByText('下载失败，请检查网络后重试')).toBeTruthy();
   });
 
   it('hands the browser the address without downloading, then asks again', async () => {

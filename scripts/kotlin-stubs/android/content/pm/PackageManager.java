@@ -6,10 +6,13 @@ public abstract class PackageManager {
 
   public static class NameNotFoundException extends Exception {}
 
+  /** Deprecated from API 33 for the PackageInfoFlags overload, which older versions lack. */
+  @Deprecated
   public PackageInfo getPackageArchiveInfo(String archiveFilePath, int flags) {
     return null;
   }
 
+  @Deprecated
   public abstract PackageInfo getPackageInfo(String packageName, int flags)
       throws NameNotFoundException;
 

@@ -14,6 +14,8 @@ import java.io.File
  * downgrade fails only inside the system installer, after our dialog is gone.
  */
 internal object PackageCheck {
+  // The int-flag reads are deprecated from API 33; the replacement does not exist before it.
+  @Suppress("DEPRECATION")
   fun verdict(context: Context, file: File): PackageVerdict {
     val pm = context.packageManager
     val flags = PackageRules.signerFlags(Build.VERSION.SDK_INT)
