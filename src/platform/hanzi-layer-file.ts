@@ -5,7 +5,8 @@ import { File } from 'expo-file-system';
 const _module: number = require('../../assets/hanzi/cn-tw.txt');
 
 /** The text of the bundled Traditional correction layer; the device copies it out first. */
-export async function readHanziLayerFile(): Promise<string> {
-  const asset = await Asset.fromModule(_module).downloadAsync();
-  return new File(asset.localUri ?? asset.uri).text();
+export function readHanziLayerFile(): Promise<string> {
+  return Asset.fromModule(_module)
+    .downloadAsync()
+    .then((asset) => new File(asset.localUri ?? asset.uri).text());
 }

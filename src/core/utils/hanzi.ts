@@ -29,52 +29,50 @@ function _t2s(): CharMap {
   return _t2sMap;
 }
 
-/** Walks the text by code point; surrogate pairs stay whole, lone surrogates pass through. */
-function _codePointAt(text: string, i: number): number {
-  const high = text.charCodeAt(i);
-  if (high >= 0xd800 && high <= 0xdbff && i + 1 < text.length) {
-    const low = text.charCodeAt(i + 1);
-    if (low >= 0xdc00 && low <= 0xdfff) return (high - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
-  }
-  return high;
-}
-
 /**
  * One pass over the text by code point, one look-up each; a replacement is never looked up
- * again (so 迭 becomes 叠, not 疊). With a layer, the longest phrase starting at a position
- * decides its characters first. Unchanged runs are copied as slices, and an untouched text is
- * given back as it is.
+ * again (so 迭 becomes 叠, not 疊). Surrogate pairs stay whole, lone surrogates pass through.
+ * With phrases, the longest phrase starting at a position decides its characters first. Unchanged
+ * runs are copied as slices, and an untouched text is given back as it is.
  */
 function _convert(text: string, map: CharMap, phrases?: PhraseMatcher): string {
   if (text === '') return text;
   let out = '';
   let copiedTo = 0;
   let i = 0;
+  // Inside a phrase that converts by character no other phrase starts.
+  let plainTo = 0;
   const length = text.length;
   while (i < length) {
-    const phraseEnd = phrases === undefined ? 0 : phrases.match(text, i);
-    const form = phraseEnd === 0 ? undefined : phrases?.form;
-    if (form !== undefined) {
-      // An empty form keeps the phrase as written (皇后 stays 皇后).
-      if (form !== '') {
-        out += text.slice(copiedTo, i) + form;
-        copiedTo = phraseEnd;
+    if (phrases !== undefined && i >= plainTo) {
+      const end = phrases.match(text, i);
+      const form = end === 0 ? undefined : phrases.form;
+      if (form !== undefined) {
+        // An empty form keeps the phrase as written (皇后 stays 皇后).
+        if (form !== '') {
+          out += text.slice(copiedTo, i) + form;
+          copiedTo = end;
+        }
+        i = end;
+        continue;
       }
-      i = phraseEnd;
-      continue;
+      plainTo = end;
     }
-    // A phrase without its own form converts by character, but nothing inside it starts one.
-    const end = phraseEnd === 0 ? i + 1 : phraseEnd;
-    do {
-      const codePoint = _codePointAt(text, i);
-      const mapped = map.get(codePoint);
-      const width = codePoint > 0xffff ? 2 : 1;
-      if (mapped !== undefined) {
-        out += text.slice(copiedTo, i) + mapped;
-        copiedTo = i + width;
+    let codePoint = text.charCodeAt(i);
+    let width = 1;
+    if (codePoint >= 0xd800 && codePoint <= 0xdbff && i + 1 < length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        codePoint = (codePoint - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+        width = 2;
       }
-      i += width;
-    } while (i < end);
+    }
+    const mapped = map.get(codePoint);
+    if (mapped !== undefined) {
+      out += text.slice(copiedTo, i) + mapped;
+      copiedTo = i + width;
+    }
+    i += width;
   }
   return copiedTo === 0 ? text : out + text.slice(copiedTo);
 }

@@ -28,10 +28,9 @@ function useAppContainer(): ProviderContainer | undefined {
     let cancelled = false;
     // The first frame of the app already has its icons, the brand mark and, for a Traditional
     // reader, the phrase layer.
-    const storeReady = LocalStore.create().then(async (store) => {
-      await prepareStoredScript(store, traditionalLayer);
-      return store;
-    });
+    const storeReady = LocalStore.create().then((store) =>
+      prepareStoredScript(store, traditionalLayer).then(() => store),
+    );
     void Promise.all([storeReady, loadStartupAssets()]).then(([store]) => {
       if (!cancelled)
         setContainer(new ProviderContainer([overrideWith(localStoreProvider, store)]));
