@@ -13,7 +13,9 @@ import {
 
 export * from './package-download-common';
 
-type KeptRecord = Readonly<{ url: string; size: number }>;
+// The package's address, length and digest when it arrived whole: a file changed or cut
+// since then is not installed.
+type KeptRecord = Readonly<{ url: string; size: number; md5: string }>;
 
 function _folder(): Directory {
   return new Directory(Paths.cache, PACKAGE_FOLDER);
@@ -22,7 +24,7 @@ function _folder(): Directory {
 const _package = () => new File(_folder(), PACKAGE_FILE_NAME);
 // Bytes arrive here; only a whole package is moved to its final name.
 const _partial = () => new File(_folder(), `${PACKAGE_FILE_NAME}.part`);
-// Which address the saved package came from and how long it is.
+// The KeptRecord of the saved package.
 const _record = () => new File(_folder(), `${PACKAGE_FILE_NAME}.json`);
 
 function _deleteIfThere(file: File): void {
@@ -34,8 +36,11 @@ function _readRecord(): KeptRecord | undefined {
     const record = _record();
     if (!record.exists) return undefined;
     const json = JSON.parse(record.textSync()) as Record<string, unknown> | null;
-    const { url, size } = json ?? {};
-    return typeof url === 'string' && typeof size === 'number' ? { url, size } : undefined;
+    const { url, size, md5 } = json ?? {};
+    if (typeof url !== 'string' || typeof size !== 'number' || typeof md5 !== 'string') {
+      return undefined;
+    }
+    return { url, size, md5 };
   } catch {
     return undefined;
   }
@@ -46,7 +51,8 @@ async function kept(url: string): Promise<string | undefined> {
   if (record === undefined || record.url !== url) return undefined;
   try {
     const file = _package();
-    return file.exists && file.size === record.size && record.size > 0 ? file.uri : undefined;
+    if (!file.exists || record.size <= 0 || file.size !== record.size) return undefined;
+    return file.md5 === record.md5 ? file.uri : undefined;
   } catch {
     return undefined;
   }
@@ -100,7 +106,9 @@ async function download(url: string, options: PackageDownloadOptions = {}): Prom
   try {
     const target = _package();
     await partial.move(target);
-    _record().write(JSON.stringify({ url, size }));
+    const md5 = target.md5;
+    if (md5 === null) throw new Error('no digest of the saved package');
+    _record().write(JSON.stringify({ url, size, md5 }));
     return target.uri;
   } catch (error) {
     throw new PackageDownloadError('storage', 'cannot keep the package', error);
