@@ -59,6 +59,19 @@ describe('the Android app as prebuild generates it', () => {
     },
   );
 
+  it.each([
+    ['REQUEST_INSTALL_PACKAGES', 'modules/apk-installer/android/src/main/AndroidManifest.xml'],
+    ['POST_NOTIFICATIONS', 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'],
+    [
+      'RECEIVE_BOOT_COMPLETED',
+      'node_modules/expo-notifications/android/src/main/AndroidManifest.xml',
+    ],
+  ])('keeps %s, which %s adds when Gradle merges it', (name, library) => {
+    const declared = readFileSync(path.join(root, library), 'utf8');
+    expect(declared).toMatch(new RegExp(`android:name="android\\.permission\\.${name}"`));
+    expect(permissions().get(name) ?? '').not.toMatch(/tools:node="remove"/);
+  });
+
   it('asks for exact alarms: USE_EXACT_ALARM from Android 13, SCHEDULE_EXACT_ALARM before', () => {
     const all = permissions();
     expect(all.get('USE_EXACT_ALARM')).not.toMatch(/maxSdkVersion|tools:node/);
