@@ -50,7 +50,14 @@ describe('Traditional script', () => {
 
     const page = await app().open('/');
     await page.getByTestId('date-header').first().waitFor();
+    // A Simplified reader never fetches the layer; turning Traditional on does, compressed.
+    const layerFile = (url: string) => url.includes('/hanzi/cn-tw');
+    expect(app().requests.filter(layerFile)).toEqual([]);
+    const fetched = page.waitForResponse((response) => layerFile(response.url()));
     await page.getByTestId('script-switch').click();
+    const response = await fetched;
+    expect(response.status()).toBe(200);
+    expect(await response.headerValue('content-encoding')).toMatch(/gzip|br/);
     await page.getByText('資訊', { exact: true }).first().waitFor();
     await page.addInitScript(RECORD_TEXTS);
 

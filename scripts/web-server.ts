@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Pictures are compressed already; text and fonts shrink a lot.
@@ -31,6 +32,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ttf',
   '.map',
+  '.txt',
 ]);
 
 // Expo puts content-hashed files under /_expo/ and /assets/: their name changes with them.
