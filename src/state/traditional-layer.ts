@@ -1,5 +1,4 @@
 import { Hanzi } from '@/core/utils/hanzi';
-import { readHanziLayerFile } from '@/platform/hanzi-layer-file';
 
 /** The phrase layer under Traditional text: read and built once, when first asked for. */
 export interface TraditionalLayer {
@@ -29,4 +28,7 @@ export function createTraditionalLayer(read: () => Promise<string>): Traditional
   };
 }
 
-export const traditionalLayer: TraditionalLayer = createTraditionalLayer(readHanziLayerFile);
+// The reader, like the builder, stays out of the web's start-up code.
+export const traditionalLayer: TraditionalLayer = createTraditionalLayer(() =>
+  import('@/platform/hanzi-layer-file').then((file) => file.readHanziLayerFile()),
+);
