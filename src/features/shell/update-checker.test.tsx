@@ -173,8 +173,8 @@ describe('a newer version with a package', () => {
     expect(await screen.findByText('下载更新 1.3.0')).toBeTruthy();
     await waitFor(() => expect(check.ended()).toBe(true));
     expect(screen.queryByTestId('update-prompt')).toBeNull();
-    // Plain http off this device is refused like a broken download.
-    expect(await screen.findByText('下载失败，请检查网络后重试')).toBeTruthy();
+    // Plain http off this device is refused before anything is fetched.
+    expect(await screen.findByText('安装包地址不安全，已停止下载')).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
     await waitFor(() => expect(screen.queryByTestId('apk-update-dialog')).toBeNull());
   });
