@@ -5,7 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 // The package index pulls every icon font and glyph map into the bundle.
 const iconIndex = {
   name: '@expo/vector-icons',
-  message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+  message: "Import '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
+// One icon family, the one Paper and the tab bar draw with: each other family ships its own font.
+const otherIconFamilies = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialCommunityIcons'],
+  message: "Use '@expo/vector-icons/MaterialCommunityIcons': the app ships one icon font.",
 };
 
 // expo-router's parameter hooks decode the router's values a second time ("%2541" → "A").
@@ -36,6 +42,7 @@ function restrictedImports({ text = false, below = [], patterns = [] }) {
   return {
     paths: [iconIndex, routeParams, ...(text ? rawText : [])],
     patterns: [
+      otherIconFamilies,
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
       ...patterns,
     ],

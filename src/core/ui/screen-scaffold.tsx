@@ -2,7 +2,7 @@
  * The frame of every page and tab.
  *
  *   const refresh = useRefresh(() => container.invalidate(…));
- *   <ScreenScaffold title="录像" actions={[{ icon: 'search', label: '搜索', onPress }]} refresh={refresh}>
+ *   <ScreenScaffold title="录像" actions={[{ icon: 'magnify', label: '搜索', onPress }]} refresh={refresh}>
  *     <FlatList refreshControl={refresh.control} … />
  *   </ScreenScaffold>
  *
@@ -27,7 +27,7 @@
  * The body sits in a `PageErrorBoundary`: a render error shows an error view with "重新加载"
  * for this page while the bar (and its back button) stays usable.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import {
   useCallback,
@@ -56,7 +56,7 @@ import { AppText, useScriptText } from '@/core/ui/app-text';
 import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
 import { useMounted } from '@/core/ui/use-mounted';
 
-export type ScaffoldIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type ScaffoldIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ScaffoldAction = Readonly<{
   icon: ScaffoldIcon;
@@ -196,7 +196,7 @@ export function ScreenScaffold({
           {back ? (
             <_BarButton
               action={{
-                icon: 'arrow-back',
+                icon: 'arrow-left',
                 label: '返回',
                 onPress: onBack ?? _goBack,
                 testID: 'scaffold-back',
@@ -258,7 +258,7 @@ const _BarButton = function BarButton({ action }: { action: ScaffoldAction }) {
             {action.text}
           </AppText>
         ) : (
-          <MaterialIcons
+          <MaterialCommunityIcons
             name={action.icon}
             size={IconSize.lg}
             color={action.color ?? colors.textPrimary}

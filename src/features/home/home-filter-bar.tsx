@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
@@ -72,7 +72,7 @@ export const FilterBar = memo(function FilterBar({
       <_Chip
         key="toggle"
         label={expanded ? '收起' : '更多'}
-        icon={expanded ? 'expand-less' : 'expand-more'}
+        icon={expanded ? 'chevron-up' : 'chevron-down'}
         selected={false}
         onPress={onToggle}
       />,
@@ -113,7 +113,7 @@ const _Chip = function Chip({
 }: {
   label: string;
   selected: boolean;
-  icon?: 'expand-less' | 'expand-more';
+  icon?: 'chevron-up' | 'chevron-down';
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
@@ -134,8 +134,8 @@ const _Chip = function Chip({
       accessibilityState={{ selected }}
       // The web reads only the aria form of the state.
       aria-selected={icon ? undefined : selected}
-      aria-expanded={icon ? icon === 'expand-less' : undefined}
-      accessibilityLabel={icon ? t(icon === 'expand-less' ? '收起联赛' : '更多联赛') : undefined}
+      aria-expanded={icon ? icon === 'chevron-up' : undefined}
+      accessibilityLabel={icon ? t(icon === 'chevron-up' ? '收起联赛' : '更多联赛') : undefined}
       onPress={onPress}
       onLayout={onLayout}
       style={({ pressed }) => [
@@ -162,7 +162,7 @@ const _Chip = function Chip({
         {label}
       </AppText>
       {icon ? (
-        <MaterialIcons name={icon} size={16} color={colors.textSecondary} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={16} color={colors.textSecondary} aria-hidden />
       ) : null}
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -44,7 +44,7 @@ export const HomeHeader = memo(function HomeHeader({
             },
           ]}
         >
-          <MaterialIcons name="translate" size={16} color={colors.accent} aria-hidden />
+          <MaterialCommunityIcons name="translate" size={16} color={colors.accent} aria-hidden />
           <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
             {traditional ? '简' : '繁'}
           </AppText>
@@ -63,7 +63,12 @@ export const HomeHeader = memo(function HomeHeader({
             {refreshing ? (
               <ActivityIndicator size="small" color={colors.accent} />
             ) : (
-              <MaterialIcons name="refresh" size={24} color={colors.textPrimary} aria-hidden />
+              <MaterialCommunityIcons
+                name="refresh"
+                size={24}
+                color={colors.textPrimary}
+                aria-hidden
+              />
             )}
           </Pressable>
         </Tooltip>
@@ -76,7 +81,7 @@ export const HomeHeader = memo(function HomeHeader({
           onPress={() => router.push(Routes.search())}
           style={styles.iconButton}
         >
-          <MaterialIcons name="search" size={24} color={colors.textPrimary} aria-hidden />
+          <MaterialCommunityIcons name="magnify" size={24} color={colors.textPrimary} aria-hidden />
         </Pressable>
       </Tooltip>
     </View>

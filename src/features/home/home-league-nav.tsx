@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,8 +25,8 @@ export const LeagueNavBar = memo(function LeagueNavBar({
     >
       {summaries.map((summary, index) => {
         const icon = (
-          <MaterialIcons
-            name={summary.isBasketball ? 'sports-basketball' : 'sports-soccer'}
+          <MaterialCommunityIcons
+            name={summary.isBasketball ? 'basketball' : 'soccer'}
             size={18}
             color={summary.isBasketball ? colors.highlight : colors.accent}
           />

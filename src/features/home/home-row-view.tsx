@@ -72,7 +72,7 @@ export function HomeRowView({ row, actions }: { row: HomeRow; actions: HomeRowAc
       return (
         <View style={{ minHeight: actions.fill }}>
           <EmptyView
-            icon="event-busy"
+            icon="calendar-remove"
             title="这一天还没有比赛"
             message="试试切换上方的日期或筛选条件"
           />
@@ -104,7 +104,7 @@ const _EmptySchedule = function EmptySchedule({
   return (
     <View style={{ minHeight: fill }}>
       <EmptyView
-        icon="event-busy"
+        icon="calendar-remove"
         title="暂无赛程"
         message={`数据加载为空，${refreshHint}`}
         action={

@@ -73,7 +73,7 @@ export function LeaguePage({ slug }: { slug: string }) {
   return (
     <ScreenScaffold
       title={LeaguePageLogic.pageTitle(slug, data)}
-      actions={[{ icon: 'search', label: '搜索', onPress: () => Routes.push(Routes.search()) }]}
+      actions={[{ icon: 'magnify', label: '搜索', onPress: () => Routes.push(Routes.search()) }]}
       refresh={pageRefresh}
       testID="league-page"
     >

@@ -48,7 +48,7 @@ function TabEmpty({ tab, refresh }: { tab: LeagueTabKey; refresh: Refresh }) {
       alwaysBounceVertical
       testID={`league-empty-${tab}`}
     >
-      <EmptyView icon="event-busy" title={texts.emptyTitle} message={texts.emptyMessage} />
+      <EmptyView icon="calendar-remove" title={texts.emptyTitle} message={texts.emptyMessage} />
     </ScrollView>
   );
 }

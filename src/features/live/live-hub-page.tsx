@@ -60,7 +60,7 @@ export function LiveHubPage() {
     <ScreenScaffold
       title="赛事直播"
       back={false}
-      actions={[{ icon: 'search', label: '搜索', onPress: () => Routes.push(Routes.search()) }]}
+      actions={[{ icon: 'magnify', label: '搜索', onPress: () => Routes.push(Routes.search()) }]}
       refresh={refresh}
       scroll
       testID="live-hub"

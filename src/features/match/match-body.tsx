@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -158,7 +158,12 @@ const _SignalButton = memo(function SignalButton({
         },
       ]}
     >
-      <MaterialIcons name="play-circle-outline" size={16} color={colors.accent} aria-hidden />
+      <MaterialCommunityIcons
+        name="play-circle-outline"
+        size={16}
+        color={colors.accent}
+        aria-hidden
+      />
       <AppText numberOfLines={1} style={[styles.signalText, { color: colors.accent }]}>
         {name}
       </AppText>
@@ -217,7 +222,12 @@ const _ReplayPanel = function ReplayPanel({
       ]}
     >
       <LinearGradient {...colors.panelGradient} style={styles.replayIcon}>
-        <MaterialIcons name="ondemand-video" size={24} color={colors.accent} aria-hidden />
+        <MaterialCommunityIcons
+          name="television-play"
+          size={24}
+          color={colors.accent}
+          aria-hidden
+        />
       </LinearGradient>
       <View style={styles.replayText}>
         <AppText style={[styles.replayTitle, { color: colors.textPrimary }]}>查看录像回放</AppText>
@@ -229,7 +239,7 @@ const _ReplayPanel = function ReplayPanel({
           {line}
         </AppText>
       </View>
-      <MaterialIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -195,7 +195,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
               ]}
             />
             <_BarButton
-              icon="arrow-back"
+              icon="arrow-left"
               label={script('返回')}
               testID="match-back"
               onPress={() => {
@@ -209,7 +209,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
             </Animated.View>
             {pageItem ? (
               <_BarButton
-                icon={favorite ? 'star' : 'star-border'}
+                icon={favorite ? 'star' : 'star-outline'}
                 color={favorite ? _dark.highlight : '#FFFFFF'}
                 label={favoriteLabel}
                 selected={favorite}
@@ -217,7 +217,12 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
                 onPress={toggleFavorite}
               />
             ) : null}
-            <_BarButton icon="share" label={script('分享')} testID="match-share" onPress={share} />
+            <_BarButton
+              icon="share-variant"
+              label={script('分享')}
+              testID="match-share"
+              onPress={share}
+            />
           </Animated.View>
         </Animated.View>
         <View style={styles.bodyWrap}>
@@ -236,7 +241,7 @@ const _BarButton = function BarButton({
   color = '#FFFFFF',
   selected,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
   label: string;
   onPress: () => void;
   testID: string;
@@ -253,7 +258,7 @@ const _BarButton = function BarButton({
       hitSlop={6}
       style={({ pressed }) => [styles.barButton, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <MaterialIcons name={icon} size={24} color={color} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={24} color={color} aria-hidden />
     </Pressable>
   );
 };

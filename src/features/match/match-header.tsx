@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -82,7 +82,12 @@ export function MatchHeaderContent({
             <AppText numberOfLines={1} style={[styles.leagueText, { color: colors.accent }]}>
               {values.league}
             </AppText>
-            <MaterialIcons name="chevron-right" size={14} color={colors.accent} aria-hidden />
+            <MaterialCommunityIcons
+              name="chevron-right"
+              size={14}
+              color={colors.accent}
+              aria-hidden
+            />
           </Pressable>
         ) : null}
         {values.stage !== '' ? (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -96,7 +96,7 @@ const _RelatedMatchTile = memo(function RelatedMatchTile({
           {teams}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -158,7 +158,7 @@ const _ArticleBody = function ArticleBody({ detail }: { detail: ArticleDetail })
         <_ArticleContent html={detail.html} />
       ) : (
         <View style={styles.empty}>
-          <EmptyView icon="event-busy" title="暂无正文" message="内容可能已下线，请查看原文" />
+          <EmptyView icon="calendar-remove" title="暂无正文" message="内容可能已下线，请查看原文" />
         </View>
       )}
       {detail.tags.length > 0 ? (
@@ -241,7 +241,12 @@ const _ImagePlaceholder = function ImagePlaceholder() {
       testID="article-image-broken"
       style={[styles.imageBox, { backgroundColor: colors.cardAlt }]}
     >
-      <MaterialIcons name="broken-image" size={32} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons
+        name="image-broken-variant"
+        size={32}
+        color={colors.textMuted}
+        aria-hidden
+      />
     </View>
   );
 };

@@ -63,7 +63,7 @@ export function DetailPageFrame<T extends { readonly title: string }>({
   return (
     <ScreenScaffold
       title={title}
-      actions={[{ icon: 'share', label: '分享', onPress: onShare, testID: shareTestID }]}
+      actions={[{ icon: 'share-variant', label: '分享', onPress: onShare, testID: shareTestID }]}
       testID={testID}
     >
       <FreshnessLine stored={detail.stored} onRetry={retry} />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -67,7 +67,12 @@ const _WikiBanner = function WikiBanner() {
         },
       ]}
     >
-      <MaterialIcons name="menu-book" size={26} color={colors.accent} aria-hidden />
+      <MaterialCommunityIcons
+        name="book-open-variant"
+        size={26}
+        color={colors.accent}
+        aria-hidden
+      />
       <View style={styles.bannerText}>
         <AppText variant="heading" style={{ color: colors.textPrimary }}>
           体育百科
@@ -76,7 +81,7 @@ const _WikiBanner = function WikiBanner() {
           看懂每一个术语：越位、DNP、正负值…
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

@@ -118,7 +118,7 @@ export function PagedListView<T>({
         contentContainerStyle={styles.content}
       >
         {state.error === undefined ? (
-          <EmptyView icon="event-busy" title={emptyTitle} message={emptyMessage} />
+          <EmptyView icon="calendar-remove" title={emptyTitle} message={emptyMessage} />
         ) : (
           <ErrorView message={state.error} onRetry={retry} />
         )}

@@ -59,7 +59,7 @@ export function TabbedPagedScreen<T>({
     }, [container, provider, tabs, shown]),
   );
   const actions: readonly ScaffoldAction[] = search
-    ? [{ icon: 'search', label: '搜索', onPress: () => router.push(Routes.search()) }]
+    ? [{ icon: 'magnify', label: '搜索', onPress: () => router.push(Routes.search()) }]
     : [];
   return (
     <ScreenScaffold

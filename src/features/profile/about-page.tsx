@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +15,7 @@ import { openExternal } from '@/core/utils/links';
 import { cardSurface } from './card-surface';
 import { disclaimerText } from './disclaimer';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const _appIcon = require('../../../assets/images/app_icon.png') as number;
 
@@ -33,9 +33,9 @@ export function AboutPage() {
   const context = useViewContext();
   const host = _hostOf(AppConfig.siteRoot);
   const links: readonly [IconName, string, string, string][] = [
-    ['public', '官方网站', host, AppConfig.siteRoot],
-    ['smartphone', '手机站点', host, AppConfig.siteRoot],
-    ['mail-outline', '联系我们', '合作与内容反馈', `${AppConfig.siteRoot}/about/contact/`],
+    ['earth', '官方网站', host, AppConfig.siteRoot],
+    ['cellphone', '手机站点', host, AppConfig.siteRoot],
+    ['email-outline', '联系我们', '合作与内容反馈', `${AppConfig.siteRoot}/about/contact/`],
   ];
   return (
     <ScreenScaffold title="关于我们">
@@ -99,14 +99,14 @@ const _LinkTile = function LinkTile({
       testID={`about-link-${title}`}
       style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.accent} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} aria-hidden />
       <View style={styles.tileText}>
         <AppText style={[styles.tileTitle, { color: colors.textPrimary }]}>{title}</AppText>
         <AppText numberOfLines={1} style={[styles.tileSubtitle, { color: colors.textMuted }]}>
           {subtitle}
         </AppText>
       </View>
-      <MaterialIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

@@ -32,7 +32,7 @@ export function FavoritesPage() {
     <ScreenScaffold title="我的收藏">
       {favorites.length === 0 ? (
         <EmptyView
-          icon="star-border"
+          icon="star-outline"
           title="还没有收藏比赛"
           message="在赛程卡片上点星标，比赛就会出现在这里"
         />

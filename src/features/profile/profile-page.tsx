@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
@@ -26,7 +26,7 @@ import { favoritesProvider } from '@/state/providers';
 import { cardSurface } from './card-surface';
 import { disclaimerText } from './disclaimer';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The manual check says how it ended; a second tap while one runs says so instead of nothing. */
 function _checkUpdate(context: ViewContext, container: ProviderContainer): void {
@@ -48,25 +48,25 @@ export function ProfilePage() {
 
   const quickActions: readonly [IconName, string, () => void][] = [
     [
-      'sports-soccer',
+      'soccer',
       '足球比分',
       () => router.push(Routes.webview(`${AppConfig.partnerScoreSite}/`, '足球比分')),
     ],
     [
-      'sports-basketball',
+      'basketball',
       '篮球比分',
       () =>
         router.push(Routes.webview(`${AppConfig.partnerScoreSite}/lanqiubifen.htm`, '篮球比分')),
     ],
-    ['menu-book', '体育百科', () => router.push(Routes.wikiIndex())],
-    ['search', '搜索', () => router.push(Routes.search())],
+    ['book-open-variant', '体育百科', () => router.push(Routes.wikiIndex())],
+    ['magnify', '搜索', () => router.push(Routes.search())],
   ];
   const menu: readonly [IconName, string, () => void][] = [
-    ['settings', '设置', () => router.push(Routes.settings())],
-    ['system-update', '检测更新', () => _checkUpdate(context, container)],
-    ['info-outline', '关于我们', () => router.push(Routes.about())],
+    ['cog', '设置', () => router.push(Routes.settings())],
+    ['cellphone-arrow-down', '检测更新', () => _checkUpdate(context, container)],
+    ['information-outline', '关于我们', () => router.push(Routes.about())],
     [
-      'feedback',
+      'message-alert',
       '意见反馈',
       () => void openExternal(context, `${AppConfig.siteRoot}/about/contact/`),
     ],
@@ -105,7 +105,12 @@ export function ProfilePage() {
               style={styles.searchButton}
               testID="profile-search"
             >
-              <MaterialIcons name="search" size={24} color={colors.textPrimary} aria-hidden />
+              <MaterialCommunityIcons
+                name="magnify"
+                size={24}
+                color={colors.textPrimary}
+                aria-hidden
+              />
             </Pressable>
           </Tooltip>
         </LinearGradient>
@@ -180,7 +185,7 @@ const _StatCard = function StatCard({
       style={({ pressed }) => [styles.stat, cardSurface(colors, pressed)]}
     >
       <View style={[styles.statIcon, { backgroundColor: AppColor.withOpacity(color, 0.14) }]}>
-        <MaterialIcons name={icon} size={22} color={color} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={22} color={color} aria-hidden />
       </View>
       <View>
         <AppText
@@ -217,7 +222,7 @@ const _QuickAction = function QuickAction({
       <View
         style={[styles.quickIcon, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
-        <MaterialIcons name={icon} size={26} color={colors.accent} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={26} color={colors.accent} aria-hidden />
       </View>
       <AppText numberOfLines={1} style={[styles.quickLabel, { color: colors.textSecondary }]}>
         {label}
@@ -245,9 +250,9 @@ const _MenuTile = function MenuTile({
       testID={`menu-${label}`}
       style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
       <AppText style={[styles.tileLabel, { color: colors.textPrimary }]}>{label}</AppText>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
@@ -18,7 +18,7 @@ import { clearAppCache } from './clear-app-cache';
 import { ConfirmDialog } from './confirm-dialog';
 import { KickoffReminderSettings } from './kickoff-reminder-settings';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Cache clearing, kick-off reminders and the way to the about page. */
 export function SettingsPage() {
@@ -44,7 +44,7 @@ export function SettingsPage() {
         <SectionHeader title="通用" />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <_Row
-            icon="cleaning-services"
+            icon="broom"
             title="清除缓存"
             subtitle="清空网络请求与图片缓存"
             onPress={() => setAsking(true)}
@@ -52,7 +52,7 @@ export function SettingsPage() {
           />
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
           <_Row
-            icon="info-outline"
+            icon="information-outline"
             title="关于我们"
             onPress={() => router.push(Routes.about())}
             testID="settings-about"
@@ -99,14 +99,14 @@ const _Row = function Row({
       testID={testID}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
       <View style={styles.rowText}>
         <AppText style={[styles.rowTitle, { color: colors.textPrimary }]}>{title}</AppText>
         {subtitle ? (
           <AppText style={[styles.rowSubtitle, { color: colors.textMuted }]}>{subtitle}</AppText>
         ) : null}
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

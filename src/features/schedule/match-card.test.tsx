@@ -108,7 +108,7 @@ describe('MatchCard taps', () => {
 
   it.each([
     [true, 'star', light.highlight],
-    [false, 'star-border', light.textMuted],
+    [false, 'star-outline', light.textMuted],
   ])('draws the star for favourite=%s', (favorite, name, color) => {
     renderApp(
       <MatchCard

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -123,9 +123,9 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
       <View style={[styles.main, styles.passThrough]}>
         <View style={[styles.topLine, styles.passThrough]}>
           {match.featured ? (
-            <MaterialIcons
+            <MaterialCommunityIcons
               testID="match-card-flame"
-              name="local-fire-department"
+              name="fire"
               size={16}
               color={colors.highlight}
               aria-hidden
@@ -207,15 +207,15 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           hitSlop={10}
           style={styles.trailing}
         >
-          <MaterialIcons
-            name={favorite ? 'star' : 'star-border'}
+          <MaterialCommunityIcons
+            name={favorite ? 'star' : 'star-outline'}
             size={24}
             color={favorite ? colors.highlight : colors.textMuted}
             aria-hidden
           />
         </Pressable>
       ) : (
-        <MaterialIcons
+        <MaterialCommunityIcons
           testID="match-card-chevron"
           name="chevron-right"
           size={22}

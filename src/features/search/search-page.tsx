@@ -50,7 +50,7 @@ export function SearchPage() {
             ]
           : []),
         {
-          icon: 'search' as const,
+          icon: 'magnify' as const,
           text: '搜索',
           label: '搜索',
           onPress: () => input.search(field),
@@ -205,7 +205,7 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
   if (rows.length === 0) {
     return (
       <EmptyView
-        icon="search-off"
+        icon="magnify-close"
         title="没有找到相关内容"
         message="换个关键词试试，比如球队名或联赛名"
       />

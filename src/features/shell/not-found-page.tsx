@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,7 +16,7 @@ export function NotFoundPage() {
   return (
     <ScreenScaffold title="页面不存在">
       <View style={styles.body}>
-        <MaterialIcons name="link-off" size={42} color={palette.textMuted} aria-hidden />
+        <MaterialCommunityIcons name="link-off" size={42} color={palette.textMuted} aria-hidden />
         <AppText style={[styles.text, { color: palette.textSecondary }]}>页面走丢了</AppText>
         <Button
           mode="contained"

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
@@ -23,7 +22,9 @@ function _attempt(load: () => Promise<unknown>): Promise<unknown> {
  */
 export function loadStartupAssets(): Promise<void> {
   const loads = Promise.all([
-    _attempt(() => Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font })),
+    _attempt(() =>
+      Font.loadAsync({ ...MaterialCommunityIcons.font, ...MaterialCommunityIcons.font }),
+    ),
     // The device reads the bundled picture at once; the browser has to fetch it first.
     _attempt(() =>
       Platform.OS === 'web' ? Image.loadAsync(BrandMark.picture) : Promise.resolve(),

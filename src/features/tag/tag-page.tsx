@@ -36,7 +36,7 @@ function TagPage({ tag }: { tag: string }) {
       title={tag === '' ? '标签' : `# ${tag}`}
       actions={[
         {
-          icon: 'search',
+          icon: 'magnify',
           label: '搜索',
           onPress: () => router.push(Routes.search()),
           testID: 'tag-search',

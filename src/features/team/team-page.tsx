@@ -90,7 +90,7 @@ const _TeamBody = function TeamBody({ team }: { team: TeamDetail }) {
           />
         ))
       ) : (
-        <EmptyView icon="videocam-off" title="暂无相关录像" message="看看其他球队吧" />
+        <EmptyView icon="video-off" title="暂无相关录像" message="看看其他球队吧" />
       )}
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -102,11 +102,7 @@ const _VideoBody = function VideoBody({
 
       {count === 0 ? (
         <View style={styles.empty}>
-          <EmptyView
-            icon="videocam-off"
-            title="暂无视频源"
-            message="该录像可能已下架，试试其他场次"
-          />
+          <EmptyView icon="video-off" title="暂无视频源" message="该录像可能已下架，试试其他场次" />
         </View>
       ) : null}
       {replays.length > 0 ? (
@@ -176,7 +172,7 @@ const _LinkCard = function LinkCard({ link, onPress }: { link: VideoLink; onPres
       style={({ pressed }) => [styles.card, tileSurface(colors, pressed)]}
     >
       <LinearGradient {...colors.accentGradient} style={styles.play}>
-        <MaterialIcons name="play-arrow" size={24} color={colors.onAccent} aria-hidden />
+        <MaterialCommunityIcons name="play" size={24} color={colors.onAccent} aria-hidden />
       </LinearGradient>
       <View style={styles.linkMain}>
         <AppText
@@ -200,7 +196,7 @@ const _LinkCard = function LinkCard({ link, onPress }: { link: VideoLink; onPres
           </AppText>
         </View>
       </View>
-      <MaterialIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -32,7 +32,7 @@ export const VideoTile = memo(function VideoTile({ video, onPress }: VideoTilePr
       >
         {video.title}
       </AppText>
-      <MaterialIcons
+      <MaterialCommunityIcons
         name="chevron-right"
         size={22}
         color={colors.textMuted}

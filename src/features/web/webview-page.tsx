@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -97,7 +97,7 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
       actions={[
         { icon: 'refresh', label: '刷新', onPress: () => view.current?.reload() },
         {
-          icon: 'open-in-browser',
+          icon: 'open-in-app',
           label: '浏览器打开',
           onPress: () => void openExternal(context, url),
         },
@@ -162,7 +162,12 @@ const _FailureView = function FailureView({ onOpen }: { onOpen?: () => void }) {
       style={[StyleSheet.absoluteFill, styles.failure, { backgroundColor: colors.background }]}
       testID="webview-failed"
     >
-      <MaterialIcons name="cloud-off" size={48} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons
+        name="cloud-off-outline"
+        size={48}
+        color={colors.textMuted}
+        aria-hidden
+      />
       <AppText variant="heading" style={{ color: colors.textPrimary }}>
         页面加载失败
       </AppText>

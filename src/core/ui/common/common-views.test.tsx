@@ -175,7 +175,7 @@ describe('small views', () => {
   it('EmptyView shows its action view', () => {
     inTheme(
       <EmptyView
-        icon="star-border"
+        icon="star-outline"
         title="暂无收藏"
         message="去首页看看"
         action={<TagChip label="去首页" />}

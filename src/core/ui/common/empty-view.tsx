@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type EmptyViewProps = Readonly<{
   icon: IconName;
@@ -20,7 +20,7 @@ export function EmptyView({ icon, title, message, action }: EmptyViewProps) {
   return (
     <View style={styles.centre} testID="empty-view">
       <View style={[styles.circle, { backgroundColor: colors.card }]}>
-        <MaterialIcons name={icon} size={36} color={colors.textMuted} />
+        <MaterialCommunityIcons name={icon} size={36} color={colors.textMuted} />
       </View>
       <AppText style={[styles.title, { color: colors.textPrimary }]}>{title}</AppText>
       <AppText style={[styles.message, { color: colors.textSecondary }]}>{message}</AppText>

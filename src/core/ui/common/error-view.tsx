@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
   const colors = useAppColors();
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="wifi-off" size={48} color={colors.textMuted} />
+      <MaterialCommunityIcons name="wifi-off" size={48} color={colors.textMuted} />
       <AppText style={[styles.message, { color: colors.textSecondary }]}>{message}</AppText>
       <Button
         mode="outlined"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,8 +62,8 @@ function AgeLine({
       aria-live="polite"
       style={[styles.line, { backgroundColor: offline ? colors.cardAlt : colors.background }]}
     >
-      <MaterialIcons
-        name={offline ? 'cloud-off' : 'history'}
+      <MaterialCommunityIcons
+        name={offline ? 'cloud-off-outline' : 'history'}
         size={14}
         color={offline ? colors.live : colors.textMuted}
         aria-hidden

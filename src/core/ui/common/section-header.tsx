@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -50,7 +50,12 @@ export function SectionHeader({
           style={styles.action}
         >
           <AppText style={[styles.actionLabel, { color: colors.textMuted }]}>{actionLabel}</AppText>
-          <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} aria-hidden />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={18}
+            color={colors.textMuted}
+            aria-hidden
+          />
         </Pressable>
       ) : null}
     </View>
