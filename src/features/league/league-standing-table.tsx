@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -6,29 +7,24 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { Spacing } from '@/core/theme/tokens';
+import { Spacing, minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { StandingGroup, StandingRow } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 
 import { LeaguePageLogic } from './league-page-logic';
+import { StandingMetrics, standingLayout, type StandingLayout } from './standing-layout';
 
-const RANK_WIDTH = 24;
-const VALUE_WIDTH = 66;
-/** Below this the team column stops shrinking and the value columns scroll sideways. */
-const TEAM_MIN_WIDTH = 120;
 const HEADER_HEIGHT = 36;
-const ROW_HEIGHT = 44;
-const PADDING = 10;
+// A row opens its team, so it is a full touch target tall.
+const ROW_HEIGHT = minTouchTarget;
 const CARD_MARGIN = 12;
-
-function _teamWidth(tableWidth: number, columns: number): number {
-  return Math.max(TEAM_MIN_WIDTH, tableWidth - 2 * PADDING - RANK_WIDTH - columns * VALUE_WIDTH);
-}
 
 const _TeamCells = function TeamCells({ row }: { row: StandingRow }) {
   const colors = useAppColors();
@@ -85,9 +81,125 @@ const _FixedRow = function FixedRow({ row, width }: { row: StandingRow; width: n
   );
 };
 
+/** A header cell and the row cells of the given columns, side by side. */
+const _Columns = function Columns({
+  group,
+  columns,
+  width,
+  strong = false,
+  trailing = 0,
+}: {
+  group: StandingGroup;
+  columns: readonly number[];
+  width: number;
+  strong?: boolean;
+  /** Room after the last cell, drawn with the header's fill and the rows' lines. */
+  trailing?: number;
+}) {
+  const colors = useAppColors();
+  const cell = { width, color: strong ? colors.textPrimary : colors.textSecondary };
+  return (
+    <View>
+      <View style={[styles.header, { backgroundColor: colors.cardAlt, paddingRight: trailing }]}>
+        {columns.map((c) => (
+          <AppText
+            key={c}
+            numberOfLines={1}
+            variant="caption"
+            style={[styles.value, { width, color: colors.textMuted }]}
+          >
+            {group.columns[c] ?? ''}
+          </AppText>
+        ))}
+      </View>
+      {group.rows.map((row, index) => {
+        const cells = LeaguePageLogic.standingCells(group, row);
+        return (
+          <View
+            key={`${index}:${row.teamId}`}
+            style={[styles.valuesRow, { borderTopColor: colors.border, paddingRight: trailing }]}
+          >
+            {columns.map((c) => (
+              <AppText
+                key={c}
+                numberOfLines={1}
+                variant={strong ? 'bodyStrong' : 'body'}
+                style={[styles.value, cell]}
+              >
+                {cells[c] ?? ''}
+              </AppText>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+};
+
+/** Chevrons over the scrolling part's header where more columns lie beyond its edges. */
+const _ScrollCue = function ScrollCue({ before, after }: { before: boolean; after: boolean }) {
+  const colors = useAppColors();
+  return (
+    <>
+      {before ? (
+        <View style={[styles.cue, styles.cueStart]} pointerEvents="none" aria-hidden>
+          <MaterialCommunityIcons name="chevron-left" size={16} color={colors.accent} />
+        </View>
+      ) : null}
+      {after ? (
+        <View
+          style={[styles.cue, styles.cueEnd]}
+          pointerEvents="none"
+          aria-hidden
+          testID="standing-more-columns"
+        >
+          <MaterialCommunityIcons name="chevron-right" size={16} color={colors.accent} />
+        </View>
+      ) : null}
+    </>
+  );
+};
+
+/** The value columns that scroll sideways, in a window of whole columns. */
+const _ScrolledColumns = function ScrolledColumns({
+  group,
+  layout,
+}: {
+  group: StandingGroup;
+  layout: StandingLayout;
+}) {
+  const [offset, setOffset] = useState({ start: false, end: false });
+  const contentWidth = layout.scrolled.length * layout.valueWidth;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const start = x > 1;
+    const end = x + layout.scrollWindow >= contentWidth - 1;
+    if (start !== offset.start || end !== offset.end) setOffset({ start, end });
+  };
+  return (
+    <View style={{ width: layout.scrollWindow }}>
+      <ScrollView
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={layout.valueWidth}
+        decelerationRate="fast"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="standing-values"
+      >
+        <View style={{ width: contentWidth }}>
+          <_Columns group={group} columns={layout.scrolled} width={layout.valueWidth} />
+        </View>
+      </ScrollView>
+      {layout.overflows ? <_ScrollCue before={offset.start} after={!offset.end} /> : null}
+    </View>
+  );
+};
+
 /**
- * One standings table. Rank and team stay in view; when the value columns do not fit beside
- * them, those columns scroll sideways together.
+ * One standings table. Rank, team and points stay in view; the other value columns scroll
+ * sideways between them when they do not fit, with a chevron where more follow.
  */
 export function StandingTable({ group }: { group: StandingGroup }) {
   const colors = useAppColors();
@@ -96,9 +208,8 @@ export function StandingTable({ group }: { group: StandingGroup }) {
   const [laidOut, setWidth] = useState<number | undefined>(undefined);
   const width = laidOut ?? guess;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const teamWidth = _teamWidth(width, group.columns.length);
-  const fixedWidth = PADDING + RANK_WIDTH + teamWidth;
-  const valuesWidth = group.columns.length * VALUE_WIDTH + PADDING;
+  const layout = standingLayout(group, width);
+  const fixedWidth = StandingMetrics.padding + StandingMetrics.rank + layout.teamWidth;
 
   return (
     <View
@@ -123,45 +234,16 @@ export function StandingTable({ group }: { group: StandingGroup }) {
               <_FixedRow key={`${index}:${row.teamId}`} row={row} width={fixedWidth} />
             ))}
           </View>
-          <ScrollView
-            horizontal
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            style={styles.scroller}
-            testID="standing-values"
-          >
-            <View style={{ width: valuesWidth }}>
-              <View style={[styles.valuesHeader, { backgroundColor: colors.cardAlt }]}>
-                {group.columns.map((column, i) => (
-                  <AppText
-                    key={i}
-                    numberOfLines={1}
-                    variant="caption"
-                    style={[styles.value, { color: colors.textMuted }]}
-                  >
-                    {column}
-                  </AppText>
-                ))}
-              </View>
-              {group.rows.map((row, index) => (
-                <View
-                  key={`${index}:${row.teamId}`}
-                  style={[styles.valuesRow, { borderTopColor: colors.border }]}
-                >
-                  {LeaguePageLogic.standingCells(group, row).map((cell, i) => (
-                    <AppText
-                      key={i}
-                      numberOfLines={1}
-                      variant="body"
-                      style={[styles.value, { color: colors.textSecondary }]}
-                    >
-                      {cell}
-                    </AppText>
-                  ))}
-                </View>
-              ))}
+          {layout.scrolled.length > 0 ? <_ScrolledColumns group={group} layout={layout} /> : null}
+          {layout.pinned !== undefined ? (
+            <View
+              testID="standing-points"
+              style={[styles.pinned, { borderLeftColor: colors.border }]}
+            >
+              <_Columns group={group} columns={[layout.pinned]} width={layout.valueWidth} strong />
             </View>
-          </ScrollView>
+          ) : null}
+          <_Columns group={group} columns={[]} width={0} trailing={StandingMetrics.padding} />
         </View>
       ) : null}
     </View>
@@ -177,37 +259,39 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   table: { flexDirection: 'row' },
-  scroller: { flex: 1 },
   fixedHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     height: HEADER_HEIGHT,
-    paddingLeft: PADDING,
+    paddingLeft: StandingMetrics.padding,
   },
-  valuesHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: HEADER_HEIGHT,
-    paddingRight: PADDING,
-  },
+  header: { flexDirection: 'row', alignItems: 'center', height: HEADER_HEIGHT },
   fixedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
-    paddingLeft: PADDING,
+    paddingLeft: StandingMetrics.padding,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   valuesRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
-    paddingRight: PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  rank: { width: RANK_WIDTH },
+  pinned: { borderLeftWidth: StyleSheet.hairlineWidth },
+  cue: {
+    position: 'absolute',
+    top: 0,
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+  },
+  cueStart: { left: 0 },
+  cueEnd: { right: 0 },
+  rank: { width: StandingMetrics.rank },
   rankValue: { fontWeight: '800' },
   teamHead: { flex: 1 },
   team: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingRight: 6 },
   teamName: { flex: 1 },
-  value: { width: VALUE_WIDTH, textAlign: 'center' },
+  value: { textAlign: 'center' },
 });
