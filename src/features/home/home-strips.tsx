@@ -48,6 +48,7 @@ const _HomeVideoCard = function HomeVideoCard({
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
+        testID="home-strip-title"
         style={[styles.stripTitle, { color: colors.textPrimary }]}
       >
         {video.title}
@@ -134,6 +135,7 @@ const _HomeNewsCard = function HomeNewsCard({
         <AppText
           numberOfLines={2}
           ellipsizeMode="tail"
+          testID="home-strip-title"
           style={[styles.stripTitle, { color: colors.textPrimary }]}
         >
           {article.title}
@@ -148,7 +150,11 @@ const _HomeNewsCard = function HomeNewsCard({
                   { backgroundColor: AppColor.withOpacity(colors.accent, 0.1) },
                 ]}
               >
-                <AppText numberOfLines={1} style={[styles.newsTagText, { color: colors.accent }]}>
+                <AppText
+                  numberOfLines={1}
+                  testID="home-news-tag"
+                  style={[styles.newsTagText, { color: colors.accent }]}
+                >
                   {tag}
                 </AppText>
               </View>
@@ -222,7 +228,8 @@ const styles = StyleSheet.create({
   stripCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: 256,
+    // Two lines of a title hold about 28 characters: the teams and the score of a replay.
+    width: 296,
     minHeight: 84,
     padding: 10,
     gap: 10,
@@ -232,16 +239,15 @@ const styles = StyleSheet.create({
   stripTitle: { flex: 1, fontSize: 14, fontWeight: '600', lineHeight: 20 },
   thumb: { borderRadius: 10 },
   newsText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: 6 },
-  newsMeta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
-  // Tags give way before the date does: a cut date ("2026-12…") says nothing.
-  newsTag: {
-    borderRadius: 5,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    maxWidth: 64,
-    flexShrink: 1,
-    minWidth: 0,
+  newsMeta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexWrap: 'nowrap',
+    overflow: 'hidden',
   },
+  // Tags are short words, shown whole; the date gives way if a long tag leaves no room.
+  newsTag: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
   newsTagText: { fontSize: 11, fontWeight: '600' },
-  newsDate: { fontSize: 11, flexShrink: 0 },
+  newsDate: { fontSize: 11, flexShrink: 1, minWidth: 0 },
 });
