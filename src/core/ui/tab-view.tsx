@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 
 import { TabPager, type TabPagerHandle } from './tab-pager';
@@ -142,7 +143,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   barContent: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 10, minHeight: 44, justifyContent: 'flex-end' },
+  tab: {
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    minHeight: minTouchTarget,
+    justifyContent: 'flex-end',
+  },
   // The indicator sits inside the label's box, so it is exactly as wide as the label.
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: 15, paddingBottom: 8 },

@@ -7,6 +7,7 @@ import { Tooltip } from 'react-native-paper';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
+import { touchTarget } from '@/core/ui/touch-target';
 import { Routes } from '@/features/shell/routes';
 import { useLanguageController, useTraditional } from '@/core/ui/script-context';
 
@@ -35,19 +36,30 @@ export const HomeHeader = memo(function HomeHeader({
           accessibilityLabel={shown(traditional ? '切换简体' : '切换繁体')}
           aria-checked={traditional}
           onPress={() => language?.toggle()}
-          style={({ pressed }) => [
-            styles.scriptPill,
-            {
-              backgroundColor: colors.card,
-              borderColor: colors.border,
-              opacity: pressed ? 0.75 : 1,
-            },
-          ]}
+          style={styles.scriptTarget}
         >
-          <MaterialCommunityIcons name="translate" size={16} color={colors.accent} aria-hidden />
-          <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
-            {traditional ? '简' : '繁'}
-          </AppText>
+          {({ pressed }) => (
+            <View
+              style={[
+                styles.scriptPill,
+                {
+                  backgroundColor: colors.card,
+                  borderColor: colors.border,
+                  opacity: pressed ? 0.75 : 1,
+                },
+              ]}
+            >
+              <MaterialCommunityIcons
+                name="translate"
+                size={16}
+                color={colors.accent}
+                aria-hidden
+              />
+              <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
+                {traditional ? '简' : '繁'}
+              </AppText>
+            </View>
+          )}
         </Pressable>
       </Tooltip>
       {Platform.OS === 'web' ? (
@@ -96,23 +108,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 6,
-    gap: 6,
+    // Each button's touch area reaches 4 px past what it draws: 8 keeps them apart.
+    gap: 8,
   },
+  scriptTarget: touchTarget({ height: 34 }),
   scriptPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 34,
+    minHeight: 34,
     paddingHorizontal: 12,
     borderRadius: 17,
     borderWidth: 1,
   },
   scriptLabel: { fontSize: 14, fontWeight: '700' },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Drawn in 40 px of the row, touched across 48.
+  iconButton: { ...touchTarget({ height: 40, width: 40 }), borderRadius: 24 },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
+import { touchTarget } from '@/core/ui/touch-target';
 import type { LeagueSummary } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 
@@ -39,26 +40,41 @@ export const LeagueNavBar = memo(function LeagueNavBar({
             accessibilityRole="link"
             accessibilityLabel={t(summary.name)}
             onPress={() => Routes.push(Routes.league(summary.slug))}
-            style={({ pressed }) => [
-              styles.leaguePill,
-              {
-                backgroundColor: colors.card,
-                borderColor: colors.border,
-                opacity: pressed ? 0.75 : 1,
-              },
-            ]}
+            style={styles.leagueTarget}
           >
-            {/* The name follows; the logo or sport icon is decoration. */}
-            <View aria-hidden>
-              {logo !== '' ? (
-                <CachedImage url={logo} width={18} height={18} fit="contain" errorWidget={icon} />
-              ) : (
-                icon
-              )}
-            </View>
-            <AppText numberOfLines={1} style={[styles.leagueName, { color: colors.textPrimary }]}>
-              {summary.name}
-            </AppText>
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.leaguePill,
+                  {
+                    backgroundColor: colors.card,
+                    borderColor: colors.border,
+                    opacity: pressed ? 0.75 : 1,
+                  },
+                ]}
+              >
+                {/* The name follows; the logo or sport icon is decoration. */}
+                <View aria-hidden>
+                  {logo !== '' ? (
+                    <CachedImage
+                      url={logo}
+                      width={18}
+                      height={18}
+                      fit="contain"
+                      errorWidget={icon}
+                    />
+                  ) : (
+                    icon
+                  )}
+                </View>
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.leagueName, { color: colors.textPrimary }]}
+                >
+                  {summary.name}
+                </AppText>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -68,11 +84,13 @@ export const LeagueNavBar = memo(function LeagueNavBar({
 
 const styles = StyleSheet.create({
   leagueStrip: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // The strip's vertical padding holds the touch area's extra 6 px above and below.
+  leagueTarget: touchTarget({ height: 36 }),
   leaguePill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,

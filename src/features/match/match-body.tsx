@@ -8,7 +8,8 @@ import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
-import { TagChip } from '@/core/ui/common/tag-chip';
+import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
+import { touchFlow, touchTarget } from '@/core/ui/touch-target';
 import type { LiveSignal, MatchDetail, VideoItem } from '@/data/models';
 import { disclaimerText } from '@/features/profile/disclaimer';
 import { Routes } from '@/features/shell/routes';
@@ -16,6 +17,8 @@ import { VideoTile } from '@/features/video/video-tile';
 
 import { MatchPageLogic, RELATED_VIDEO_LIMIT } from './match-page-logic';
 import { RelatedLeagueLive, RelatedNews } from './match-related';
+
+const SIGNAL_HEIGHT = 36;
 
 export type MatchBodyProps = Readonly<{
   detail: MatchDetail;
@@ -149,24 +152,29 @@ const _SignalButton = memo(function SignalButton({
       role="button"
       aria-label={script(name)}
       onPress={onPress}
-      android_ripple={{ color: AppColor.withOpacity(colors.accent, 0.16) }}
-      style={({ pressed }) => [
-        styles.signal,
-        {
-          borderColor: AppColor.withOpacity(colors.accent, 0.7),
-          backgroundColor: AppColor.withOpacity(colors.accent, pressed ? 0.16 : 0.06),
-        },
-      ]}
+      style={styles.signalTarget}
     >
-      <MaterialCommunityIcons
-        name="play-circle-outline"
-        size={16}
-        color={colors.accent}
-        aria-hidden
-      />
-      <AppText numberOfLines={1} style={[styles.signalText, { color: colors.accent }]}>
-        {name}
-      </AppText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.signal,
+            {
+              borderColor: AppColor.withOpacity(colors.accent, 0.7),
+              backgroundColor: AppColor.withOpacity(colors.accent, pressed ? 0.16 : 0.06),
+            },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="play-circle-outline"
+            size={16}
+            color={colors.accent}
+            aria-hidden
+          />
+          <AppText numberOfLines={1} style={[styles.signalText, { color: colors.accent }]}>
+            {name}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -246,7 +254,13 @@ const _ReplayPanel = function ReplayPanel({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 28 },
-  signals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 6 },
+  signals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    ...touchFlow(SIGNAL_HEIGHT),
+  },
+  signalTarget: { ...touchTarget({ height: SIGNAL_HEIGHT }), maxWidth: '100%' },
   signal: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -255,6 +269,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 7,
+    minHeight: SIGNAL_HEIGHT,
     maxWidth: '100%',
   },
   signalText: { fontSize: 13.5, fontWeight: '700', flexShrink: 1 },
@@ -262,7 +277,12 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', gap: 6 },
   note: { fontSize: 14, textAlign: 'center' },
   loadingLine: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 6 },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    ...tagChipFlow,
+  },
   tiles: { marginHorizontal: -12 },
   replay: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   replayIcon: {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 
@@ -69,25 +70,30 @@ export function MatchHeaderContent({
             role="link"
             aria-label={script(values.league)}
             onPress={onOpenLeague}
-            hitSlop={6}
-            style={({ pressed }) => [
-              styles.leagueChip,
-              {
-                backgroundColor: AppColor.withOpacity(colors.accent, 0.18),
-                borderColor: AppColor.withOpacity(colors.accent, 0.4),
-                opacity: pressed ? 0.7 : 1,
-              },
-            ]}
+            style={styles.leagueTarget}
           >
-            <AppText numberOfLines={1} style={[styles.leagueText, { color: colors.accent }]}>
-              {values.league}
-            </AppText>
-            <MaterialCommunityIcons
-              name="chevron-right"
-              size={14}
-              color={colors.accent}
-              aria-hidden
-            />
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.leagueChip,
+                  {
+                    backgroundColor: AppColor.withOpacity(colors.accent, 0.18),
+                    borderColor: AppColor.withOpacity(colors.accent, 0.4),
+                    opacity: pressed ? 0.7 : 1,
+                  },
+                ]}
+              >
+                <AppText numberOfLines={1} style={[styles.leagueText, { color: colors.accent }]}>
+                  {values.league}
+                </AppText>
+                <MaterialCommunityIcons
+                  name="chevron-right"
+                  size={14}
+                  color={colors.accent}
+                  aria-hidden
+                />
+              </View>
+            )}
           </Pressable>
         ) : null}
         {values.stage !== '' ? (
@@ -180,6 +186,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 18, gap: 14 },
   leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  leagueTarget: { ...touchTarget({ height: 29 }), maxWidth: '55%' },
   leagueChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,7 +195,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 4,
     paddingVertical: 3,
-    maxWidth: '55%',
+    maxWidth: '100%',
   },
   leagueText: { fontSize: 12.5, fontWeight: '800' },
   stage: { flexShrink: 1, color: 'rgba(255,255,255,0.78)', fontSize: 12.5, fontWeight: '600' },

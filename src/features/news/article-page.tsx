@@ -11,7 +11,7 @@ import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
-import { TagChip } from '@/core/ui/common/tag-chip';
+import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import { useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
 import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
@@ -270,5 +270,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: Spacing.md },
   image: { borderRadius: Radius.md, overflow: 'hidden' },
   imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.sm, ...tagChipFlow },
 });

@@ -10,7 +10,7 @@ import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
-import { TagChip } from '@/core/ui/common/tag-chip';
+import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import type { ViewContext } from '@/core/ui/common/view-context';
 import { useScriptHtml } from '@/core/ui/html-view';
 import { HtmlBody } from '@/features/news/html-body';
@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
   linkMain: { flex: 1, gap: Spacing.xs },
   linkMeta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   source: { borderRadius: Radius.sm, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.sm, ...tagChipFlow },
   related: { marginHorizontal: -12 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 import { Formatters } from '@/core/utils/formatters';
 
 export type FreshnessLineProps = Readonly<{
@@ -80,7 +81,6 @@ function AgeLine({
           role="button"
           aria-label={t('重试')}
           onPress={onRetry}
-          hitSlop={8}
           style={styles.retry}
         >
           <AppText variant="label" style={{ color: colors.accent }}>
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     minHeight: 28,
   },
   text: { flex: 1 },
-  retry: { paddingHorizontal: Spacing.sm, minHeight: 28, justifyContent: 'center' },
+  retry: { ...touchTarget({ height: 28 }), paddingHorizontal: Spacing.sm },
 });

@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 
 export type SectionHeaderProps = Readonly<{
   title: string;
@@ -46,7 +48,6 @@ export function SectionHeader({
           disabled={!onAction}
           accessibilityRole="button"
           accessibilityLabel={t(actionName ?? actionLabel)}
-          hitSlop={8}
           style={styles.action}
         >
           <AppText style={[styles.actionLabel, { color: colors.textMuted }]}>{actionLabel}</AppText>
@@ -63,11 +64,18 @@ export function SectionHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  // As tall as the action's touch area, so it covers nothing above or below the row.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 7,
+    minHeight: minTouchTarget,
+    gap: 8,
+  },
   bar: { width: 4, height: 16, borderRadius: 2 },
   title: { fontSize: 16, fontWeight: '800', flexShrink: 1 },
   subtitle: { fontSize: 12, flexShrink: 1 },
   spacer: { flex: 1 },
-  action: { flexDirection: 'row', alignItems: 'center' },
+  action: { ...touchTarget({ height: 18 }), flexDirection: 'row' },
   actionLabel: { fontSize: 13 },
 });
