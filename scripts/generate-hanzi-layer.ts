@@ -27,6 +27,10 @@ const SPORTS_EXCEPTIONS: readonly (readonly [string, string])[] = [
   ['于汉超', '于漢超'],
 ];
 
+// Read back to Simplified although Simplified text may use them: 關於 is 关于, and 於 as a
+// surname is rare in sports text.
+const READ_BACK = new Set(['於']);
+
 const HEADER =
   '# Simplified → Traditional (Taiwan forms) corrections over the built-in table, made by\n' +
   '# scripts/generate-hanzi-layer.ts from OpenCC data (Apache-2.0, see THIRD_PARTY_NOTICES.md).\n' +
@@ -104,12 +108,18 @@ export function generateHanziLayer(): string {
   const kept = new Set(differing);
   for (const from of phrases.keys()) if (!kept.has(from) && guards(from)) kept.add(from);
 
-  // Back to Simplified: each Traditional character the layer writes that the table cannot undo.
+  // Back to Simplified: each Traditional character the layer writes that the table cannot
+  // undo, but none that Simplified text itself uses (著名, 乾隆 stay as written there).
+  const simplifiedSide = new Set<string>();
+  for (const dict of [...phraseDicts, ...characterDicts]) {
+    for (const [from] of _entries(dict)) for (const ch of from) simplifiedSide.add(ch);
+  }
   const inverse = new Map<string, string>();
   const written = new Set([...characters.values(), ...[...kept].map((p) => phrases.get(p) ?? '')]);
   for (const text of written) {
     for (const ch of text) {
       if (tableInverse.has(ch) || inverse.has(ch)) continue;
+      if (simplifiedSide.has(ch) && !READ_BACK.has(ch)) continue;
       const simplified = tw2s(ch);
       if (simplified !== ch && [...simplified].length === 1) inverse.set(ch, simplified);
     }

@@ -77,10 +77,13 @@ describe('Hanzi with the Traditional layer', () => {
     expect(Hanzi.toSimplified(Hanzi.toTraditional(label))).toBe(label);
   });
 
-  it('leaves Simplified text as it is in Simplified mode', () => {
-    const text = '赛后皇马主帅表示：我们只想赢。';
-    expect(Hanzi.toSimplified(text)).toBe(text);
-  });
+  // The layer's read-back must not touch characters Simplified text uses itself.
+  it.each(['赛后皇马主帅表示：我们只想赢。', '著名球星', '显著提升', '乾隆年间'])(
+    'leaves the Simplified text %p as it is in Simplified mode',
+    (text) => {
+      expect(Hanzi.toSimplified(text)).toBe(text);
+    },
+  );
 
   it.each(['the 的 123', '皇后的', '一了百了'])(
     'leaves %p, which needs no change, as it is',
