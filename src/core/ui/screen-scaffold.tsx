@@ -10,8 +10,8 @@
  * - `title`: the app-bar title, in the current script (all texts here pass the switch).
  * - `titleView`: a view in the title's place, such as a search field.
  * - `back` (default true): a back button ("返回") that pops, or goes home when there is
- *   nothing to pop (a page opened from an address). Tabs pass false. `onBack` replaces what
- *   it does.
+ *   nothing to pop (a page opened from an address); the system back does the same. Tabs pass
+ *   false. `onBack` replaces what the button does; such a page ends with `leavePage`.
  * - `appBar` (default true): false draws no bar, for pages with their own header; the body
  *   then keeps clear of the status bar itself.
  * - `actions`: icon buttons at the bar's end; `label` is the accessible name and tooltip,
@@ -31,6 +31,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import {
   useCallback,
+  useEffect,
   useState,
   type ComponentProps,
   type ReactElement,
@@ -38,6 +39,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   Platform,
   Pressable,
   RefreshControl,
@@ -127,9 +129,30 @@ export type ScreenScaffoldProps = Readonly<{
   children?: ReactNode;
 }>;
 
-function _goBack(): void {
+/**
+ * Back from any page: to the page underneath, or to the home tab when there is none (a page
+ * opened from an address or a shared link). Pages with a header of their own use it too.
+ */
+export function leavePage(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/');
+}
+
+/**
+ * The system back of a page opened from an address goes home too, instead of leaving the
+ * app; with a page underneath, the navigator's own back runs.
+ */
+export function useSystemBackLeavesPage(enabled = true): void {
+  // Not tied to focus: only a page with nothing underneath acts, and it is the one on top.
+  useEffect(() => {
+    if (!enabled || Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      leavePage();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [enabled]);
 }
 
 export function ScreenScaffold({
@@ -148,6 +171,8 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  // A page with a back of its own (`onBack`) handles the system back itself.
+  useSystemBackLeavesPage(back && onBack === undefined);
 
   const shownActions: readonly ScaffoldAction[] =
     refresh !== undefined && Platform.OS === 'web'
@@ -198,7 +223,7 @@ export function ScreenScaffold({
               action={{
                 icon: 'arrow-left',
                 label: '返回',
-                onPress: onBack ?? _goBack,
+                onPress: onBack ?? leavePage,
                 testID: 'scaffold-back',
               }}
             />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Stack, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +10,7 @@ import { AppPalette } from '@/core/theme/app-colors';
 import { AppTheme, useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
+import { leavePage, useSystemBackLeavesPage } from '@/core/ui/screen-scaffold';
 import { ErrorView } from '@/core/ui/common/error-view';
 import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { LoadingView } from '@/core/ui/common/loading-view';
@@ -47,6 +48,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
   const container = useContainer();
   const context = useViewContext();
   const script = useScriptText();
+  useSystemBackLeavesPage();
 
   const query = useAsync(matchDetailProvider, id);
   // Asked for beside the detail, and shown when it answers: the header and related lists
@@ -198,9 +200,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
               icon="arrow-left"
               label={script('返回')}
               testID="match-back"
-              onPress={() => {
-                if (router.canGoBack()) router.back();
-              }}
+              onPress={leavePage}
             />
             <Animated.View style={[styles.barTitle, { opacity: motion.barFade }]}>
               <AppText numberOfLines={1} style={styles.barTitleText}>

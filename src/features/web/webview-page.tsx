@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useViewContext } from '@/core/ui/common/view-context';
-import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import { ScreenScaffold, leavePage } from '@/core/ui/screen-scaffold';
 import { handOffAppScheme, openExternal } from '@/core/utils/links';
 import { PageWebView, webViewReportsProgress, type PageWebViewHandle } from '@/platform/web-view';
 
@@ -55,7 +55,7 @@ export function WebViewPage({ url, title }: { url: string; title: string | undef
 
   const goBack = useCallback(() => {
     if (view.current?.goBack()) return;
-    if (context.mounted && router.canGoBack()) router.back();
+    if (context.mounted) leavePage();
   }, [context]);
 
   // The system back walks the page's own history first.
