@@ -7,7 +7,15 @@ import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackHost } from '@/core/ui/common/show-snack';
-import { ArticleItem, DaySchedule, MatchDetail, Paged, TeamRef, VideoItem } from '@/data/models';
+import {
+  ArticleItem,
+  DaySchedule,
+  MatchDetail,
+  Paged,
+  SearchResults,
+  TeamRef,
+  VideoItem,
+} from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
@@ -25,6 +33,7 @@ import {
   matchDetailProvider,
   newsPagedProvider,
   repositoryProvider,
+  searchProvider,
 } from './providers';
 import { refreshHome, refreshLiveHub } from './refresh-actions';
 
@@ -83,6 +92,10 @@ class FakeRepository {
   }
   resetApiBackoff() {
     this.calls.push('resetApiBackoff');
+  }
+  async search(query: string) {
+    this.calls.push(`search ${query}`);
+    return new SearchResults({ matches: [], videos: [], articles: [], wiki: [] });
   }
 }
 
@@ -385,6 +398,17 @@ describe('provider graph', () => {
         'leagueSummaries force=false',
       ]);
     });
+  });
+
+  it.each([
+    ['皇家馬德里', '皇家马德里'],
+    ['曼聯', '曼联'],
+    ['湖人 NBA', '湖人 NBA'],
+  ])('asks the site to search for %s in Simplified, as %s', async (typed, asked) => {
+    const repository = new FakeRepository();
+    const container = track(await containerWith(repository));
+    await searchProvider.compute(container, typed);
+    expect(repository.calls).toEqual([`search ${asked}`]);
   });
 
   it('shows the newest nba videos by id when the football list fails', async () => {

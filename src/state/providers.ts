@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { appViewContext } from '@/core/ui/common/view-context';
 import { showSnack } from '@/core/ui/common/show-snack';
 import type { LocalStore } from '@/core/storage/local-store';
+import { Hanzi } from '@/core/utils/hanzi';
 import type {
   ArticleDetail,
   ArticleItem,
@@ -297,8 +298,9 @@ export const matchSignalsProvider = asyncProvider<LiveSignal[]>(
   RecordCodecs.signals,
 );
 
+/** Keyed by the query as typed; the site writes Simplified, so that is what it is asked. */
 export const searchProvider = asyncProvider<SearchResults>('search', (c, query) =>
-  repo(c).search(query),
+  repo(c).search(Hanzi.toSimplified(query)),
 );
 
 export const articleProvider = asyncProvider<ArticleDetail>(

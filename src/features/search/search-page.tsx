@@ -18,6 +18,7 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import type { SearchResults } from '@/data/models';
+import { DateHeader } from '@/features/home/home-date-header';
 import { ArticleTile } from '@/features/news/article-tile';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
@@ -170,6 +171,8 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
               <SectionHeader title={item.title} subtitle={item.subtitle} />
             </View>
           );
+        case 'day':
+          return <DateHeader date={item.date} count={item.count} />;
         case 'match':
           return (
             <MatchCard

@@ -48,4 +48,34 @@ describe('search result sections', () => {
     const keys = SearchRows.rows(twice).map((row) => row.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
+
+  it('puts the matches of one team under the day each is played, earliest first', () => {
+    const at = (day: number) => new Date(2026, 11, day, 11, 0);
+    const results = new SearchResults({
+      matches: [
+        match({ id: 'c', startTime: at(24) }),
+        match({ id: 'a', startTime: at(20) }),
+        match({ id: 'x' }),
+        match({ id: 'b', startTime: at(22) }),
+        match({ id: 'b2', startTime: at(22) }),
+      ],
+      videos: [],
+      articles: [],
+      wiki: [],
+    });
+    const shown = SearchRows.rows(results).map((row) =>
+      row.kind === 'day'
+        ? `${row.date.getDate()}日 ${row.count}场`
+        : row.kind === 'match'
+          ? row.match.id
+          : row.kind,
+    );
+    expect(shown).toEqual([
+      'header',
+      ...['20日 1场', 'a'],
+      ...['22日 2场', 'b', 'b2'],
+      ...['24日 1场', 'c'],
+      'x',
+    ]);
+  });
 });
