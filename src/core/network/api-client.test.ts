@@ -1,9 +1,21 @@
+import * as Network from 'expo-network';
+
 import { startTestServer, type TestServer } from '@/test-utils/http-server';
 
 import { ApiClient, MAX_BODY_BYTES } from './api-client';
 import { ApiException } from './api-exception';
 
 const HOUR = 3_600_000;
+
+// What the device says of its own network: the one part of the road that is Android's.
+jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
+const networkState = Network.getNetworkStateAsync as jest.MockedFunction<
+  typeof Network.getNetworkStateAsync
+>;
+beforeEach(() => {
+  networkState.mockReset();
+  networkState.mockResolvedValue({ isConnected: true, isInternetReachable: true });
+});
 
 // Generous enough that a busy machine never turns a slow answer into a time-out and a retry.
 function fastClient(): ApiClient {
@@ -109,14 +121,33 @@ describe('ApiClient', () => {
       expect(failure.message).toBe('地址为空');
     });
 
-    it('reports a refused connection after one retry', async () => {
-      server = await startTestServer((_req, res) => res.end('x'));
-      const origin = server.origin;
-      await server.close();
-      server = undefined;
-      const failure = await failureOf(client.getText(`${origin}/gone`, HOUR));
-      expect(failure.message).toBe('网络不可用，请检查网络设置');
-      expect(failure.code).toBeUndefined();
+    it.each([
+      ['online', { isConnected: true, isInternetReachable: true }, '服务器连接失败，请稍后重试'],
+      ['of unknown reach', { isConnected: true }, '服务器连接失败，请稍后重试'],
+      ['offline', { isConnected: false, isInternetReachable: false }, '网络不可用，请检查网络设置'],
+      [
+        'on a network cut off',
+        { isConnected: true, isInternetReachable: false },
+        '网络不可用，请检查网络设置',
+      ],
+    ])(
+      'reports a refused connection of a device %s after one retry',
+      async (_what, state, message) => {
+        networkState.mockResolvedValue(state);
+        server = await startTestServer((_req, res) => res.end('x'));
+        const origin = server.origin;
+        await server.close();
+        server = undefined;
+        const failure = await failureOf(client.getText(`${origin}/gone`, HOUR));
+        expect(failure.message).toBe(message);
+        expect(failure.code).toBeUndefined();
+      },
+    );
+
+    it('asks the device nothing for a failure that is the server’s by its kind', async () => {
+      server = await startTestServer((_req, res) => res.writeHead(503).end());
+      await failureOf(client.getText(`${server.origin}/busy`, HOUR));
+      expect(networkState).not.toHaveBeenCalled();
     });
 
     it('reports a server that never answers as a time-out after two attempts', async () => {

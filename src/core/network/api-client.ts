@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
 import { isJsonObject } from '@/core/utils/json-object';
+import { deviceOffline } from '@/platform/connectivity';
 
 import { ApiException } from './api-exception';
 
@@ -138,7 +139,11 @@ export class ApiClient {
         this._store(url, result, lifetimeMs);
         return result;
       }
-      if (attempt > 1 || !_RETRIED.has(result.kind)) throw _mapError(result);
+      if (attempt > 1 || !_RETRIED.has(result.kind)) {
+        // A connection that failed is blamed on the device only when it is offline.
+        const offline = result.kind === 'connectionError' && (await deviceOffline());
+        throw _mapError(result, offline);
+      }
       await this._pause(this._retryDelayMs);
       if (this._closed) throw _mapError(new _ClientFailure('cancelled'));
     }
@@ -284,7 +289,7 @@ function _textField(value: unknown, key: string): string | undefined {
   return typeof field === 'string' ? field : undefined;
 }
 
-function _mapError(failure: _ClientFailure): ApiException {
+function _mapError(failure: _ClientFailure, offline = false): ApiException {
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'receiveTimeout':
@@ -304,7 +309,7 @@ function _mapError(failure: _ClientFailure): ApiException {
     case 'tooLarge':
       return new ApiException('内容过大，已停止加载');
     case 'connectionError':
-      return new ApiException('网络不可用，请检查网络设置');
+      return ApiException.connectionFailed(offline);
     case 'unknown':
       // fetch names no socket or time-out failure in its text: a dropped connection is the
       // TypeError above, and time-outs are this client's own abort.

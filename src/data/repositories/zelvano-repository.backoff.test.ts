@@ -1,6 +1,7 @@
 // The API back-off, the two attempts of a match detail, and the operations that combine
 // several loads: the league page's fallbacks and search.
 import {
+  FAILURE_MESSAGES,
   failureOf,
   onlyDateFaked,
   setUpRepositorySuite,
@@ -287,6 +288,20 @@ describe('search', () => {
     expect(results.matches.map((m) => m.id)).toEqual([...new Set(ids)].slice(0, 30));
     expect(results.videos.map((v) => v.id)).toEqual(titled.slice(0, 20).map((v) => v.id));
     expect(results.videos.length).toBeGreaterThan(0);
+  });
+
+  it('with every source down fails with the site’s message rather than finding nothing', async () => {
+    suite.fault('api', 'down');
+    suite.fault('html', 'down');
+    await expect(suite.repo.search('湖人')).rejects.toMatchObject({
+      message: FAILURE_MESSAGES.down,
+    });
+  });
+
+  it('with the pages down after an API that found nothing finds nothing', async () => {
+    suite.fault('api', { kind: 'empty-data', match: 'action=search' });
+    suite.fault('html', 'down');
+    await expect(suite.repo.search('找不到的词')).resolves.toMatchObject({ matches: [] });
   });
 
   it('after an empty API answer finds news and wiki titles in their first pages', async () => {

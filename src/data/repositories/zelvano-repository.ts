@@ -82,6 +82,10 @@ function _lastNumber(text: string): string {
   return digits !== '' ? digits : TextUtils.clean(text);
 }
 
+function _valueOf<T>(result: PromiseSettledResult<T>): T | undefined {
+  return result.status === 'fulfilled' ? result.value : undefined;
+}
+
 async function _safe<T>(pending: Promise<T>): Promise<T | undefined> {
   try {
     return await pending;
@@ -352,6 +356,7 @@ export class ZelvanoRepository {
   async search(query: string): Promise<SearchResults> {
     const text = query.trim();
     if (text === '') return _EMPTY_RESULTS;
+    let apiFailed = false;
     try {
       return await this._apiGet('search', { q: text }, false, (data) => {
         const results = ApiMappers.search(data);
@@ -359,8 +364,9 @@ export class ZelvanoRepository {
       });
     } catch {
       // search what can be loaded instead
+      apiFailed = true;
     }
-    return this._htmlSearch(text);
+    return this._htmlSearch(text, apiFailed);
   }
 
   async versionInfo(): Promise<AppVersionInfo | undefined> {
@@ -442,14 +448,29 @@ export class ZelvanoRepository {
     return [...(await _parser()).parseSchedule(await this._client.getText(page, pageTtl, force))];
   }
 
-  private async _htmlSearch(query: string): Promise<SearchResults> {
-    const [schedule, football, nba, news, wiki] = await Promise.all([
-      _safe(this.homeSchedule()),
-      _safe(this.videoList('football', 1)),
-      _safe(this.videoList('nba', 1)),
-      _safe(this.newsList('news', 1)),
-      _safe(this.wikiList('wiki', 1)),
+  /**
+   * Searches the first pages of the lists. When these fail too after a failed API search,
+   * nothing was searched at all: that is a failure (the pages' own), not "nothing found".
+   */
+  private async _htmlSearch(query: string, apiFailed: boolean): Promise<SearchResults> {
+    const settled = await Promise.allSettled([
+      this.homeSchedule(),
+      this.videoList('football', 1),
+      this.videoList('nba', 1),
+      this.newsList('news', 1),
+      this.wikiList('wiki', 1),
     ]);
+    const [schedule, football, nba, news, wiki] = [
+      _valueOf(settled[0]),
+      _valueOf(settled[1]),
+      _valueOf(settled[2]),
+      _valueOf(settled[3]),
+      _valueOf(settled[4]),
+    ];
+    const failed = settled.find((s) => s.status === 'rejected');
+    if (apiFailed && settled.every((s) => s.status === 'rejected') && failed) {
+      throw failed.reason;
+    }
     const seen = new Set<string>();
     const matches: MatchItem[] = [];
     for (const day of schedule ?? []) {

@@ -54,7 +54,7 @@ export const API_FAILURES: readonly [string, FaultSpec][] = [
 
 /** The client's message for each of API_FAILURES. */
 export const FAILURE_MESSAGES: Readonly<Record<string, string>> = {
-  down: '网络不可用，请检查网络设置',
+  down: '服务器连接失败，请稍后重试',
   slow: '网络连接超时，请稍后重试',
   '5xx': '服务器繁忙（503），请稍后重试',
   '404': '内容不存在或已下线',
