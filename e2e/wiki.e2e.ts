@@ -37,7 +37,7 @@ describe('wiki, tag and team pages', () => {
     const page = await app().open('/wiki');
     const error = page.getByTestId('wiki-page-wiki').getByTestId('error-view');
     await error.waitFor({ timeout: 30_000 });
-    await error.getByText('网络不可用，请检查网络设置').waitFor();
+    await error.getByText('服务器连接失败，请稍后重试').waitFor();
     await Sim.call('DELETE', '/faults');
     await error.getByText('重新加载').click();
     await page
