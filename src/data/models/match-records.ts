@@ -1,8 +1,16 @@
 import { Formatters } from '@/core/utils/formatters';
 
 import type { MatchStatus } from '@/core/config/sports';
-import { IsoDateTime } from './iso-date-time';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import {
+  bool,
+  lenientDate,
+  optional,
+  orElse,
+  record,
+  text,
+  type FieldsOf,
+  type JsonOf,
+} from './json-codec';
 import { frozenList, validDate } from './record-support';
 import type { ArticleItem } from './article-records';
 import type { VideoItem } from './video-records';
@@ -21,53 +29,30 @@ function _statusByClock(startTime: Date | undefined, t: Date): MatchStatus {
   return 'live';
 }
 
-export interface MatchItemFields {
-  readonly id: string;
-  readonly league: string;
-  readonly stage: string;
-  readonly homeName: string;
-  readonly awayName: string;
-  readonly homeLogo?: string | undefined;
-  readonly awayLogo?: string | undefined;
-  readonly startTime?: Date | undefined;
-  readonly timeLabel: string;
-  readonly url: string;
-  readonly featured: boolean;
-  readonly leagueSlug: string;
-  readonly leagueLogo?: string | undefined;
-  readonly homeTeamUrl?: string | undefined;
-  readonly awayTeamUrl?: string | undefined;
-}
+// The stored form of a match: its fields in the order the JSON writes them. Texts missing
+// or null read as "", optional ones as absent; a value of the wrong JSON type fails.
+const _matchItemShape = {
+  id: orElse(text, ''),
+  league: orElse(text, ''),
+  stage: orElse(text, ''),
+  homeName: orElse(text, ''),
+  awayName: orElse(text, ''),
+  homeLogo: optional(text),
+  awayLogo: optional(text),
+  startTime: lenientDate,
+  timeLabel: orElse(text, ''),
+  url: orElse(text, ''),
+  featured: orElse(bool, false),
+  leagueSlug: orElse(text, ''),
+  leagueLogo: optional(text),
+  homeTeamUrl: optional(text),
+  awayTeamUrl: optional(text),
+};
+
+export type MatchItemFields = FieldsOf<typeof _matchItemShape>;
 
 /** The stored JSON form of a match; keys in this order, absent values as null. */
-export interface MatchItemJson {
-  id: string;
-  league: string;
-  stage: string;
-  homeName: string;
-  awayName: string;
-  homeLogo: string | null;
-  awayLogo: string | null;
-  startTime: string | null;
-  timeLabel: string;
-  url: string;
-  featured: boolean;
-  leagueSlug: string;
-  leagueLogo: string | null;
-  homeTeamUrl: string | null;
-  awayTeamUrl: string | null;
-}
-
-function _wrongType(key: string, expected: string): TypeError {
-  return new TypeError(`MatchItem "${key}" must be ${expected}`);
-}
-
-function _jsonText(obj: JsonObject, key: string): string | undefined {
-  const value = obj[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw _wrongType(key, 'text');
-  return value;
-}
+export type MatchItemJson = JsonOf<typeof _matchItemShape>;
 
 /** One entry of a schedule. */
 export class MatchItem {
@@ -129,23 +114,7 @@ export class MatchItem {
   }
 
   toJson(): MatchItemJson {
-    return {
-      id: this.id,
-      league: this.league,
-      stage: this.stage,
-      homeName: this.homeName,
-      awayName: this.awayName,
-      homeLogo: this.homeLogo ?? null,
-      awayLogo: this.awayLogo ?? null,
-      startTime: this.startTime ? IsoDateTime.format(this.startTime) : null,
-      timeLabel: this.timeLabel,
-      url: this.url,
-      featured: this.featured,
-      leagueSlug: this.leagueSlug,
-      leagueLogo: this.leagueLogo ?? null,
-      homeTeamUrl: this.homeTeamUrl ?? null,
-      awayTeamUrl: this.awayTeamUrl ?? null,
-    };
+    return matchItemCodec.encode(this);
   }
 
   /**
@@ -153,31 +122,11 @@ export class MatchItem {
    * wrong JSON type throws a TypeError, so callers can tell a damaged entry from an old one.
    */
   static fromJson(obj: unknown): MatchItem {
-    if (!isJsonObject(obj)) throw new TypeError('MatchItem must be a JSON object');
-    const featured = obj['featured'];
-    if (featured !== undefined && featured !== null && typeof featured !== 'boolean') {
-      throw _wrongType('featured', 'a boolean');
-    }
-    const start = _jsonText(obj, 'startTime');
-    return new MatchItem({
-      id: _jsonText(obj, 'id') ?? '',
-      league: _jsonText(obj, 'league') ?? '',
-      stage: _jsonText(obj, 'stage') ?? '',
-      homeName: _jsonText(obj, 'homeName') ?? '',
-      awayName: _jsonText(obj, 'awayName') ?? '',
-      homeLogo: _jsonText(obj, 'homeLogo'),
-      awayLogo: _jsonText(obj, 'awayLogo'),
-      startTime: start === undefined ? undefined : IsoDateTime.parse(start),
-      timeLabel: _jsonText(obj, 'timeLabel') ?? '',
-      url: _jsonText(obj, 'url') ?? '',
-      featured: featured === true,
-      leagueSlug: _jsonText(obj, 'leagueSlug') ?? '',
-      leagueLogo: _jsonText(obj, 'leagueLogo'),
-      homeTeamUrl: _jsonText(obj, 'homeTeamUrl'),
-      awayTeamUrl: _jsonText(obj, 'awayTeamUrl'),
-    });
+    return matchItemCodec.decode(obj);
   }
 }
+
+export const matchItemCodec = record('MatchItem', (f) => new MatchItem(f), _matchItemShape);
 
 // Code-unit order, not locale order, so every list reads the same on every device.
 function _compareText(a: string, b: string): number {

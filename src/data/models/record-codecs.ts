@@ -1,7 +1,5 @@
-import { isJsonObject } from '@/core/utils/json-object';
-
 import { ArticleDetail, ArticleItem } from './article-records';
-import { IsoDateTime } from './iso-date-time';
+import { bool, date, list, num, optional, record, text } from './json-codec';
 import {
   LeaguePageData,
   LeagueSummary,
@@ -10,80 +8,19 @@ import {
   StandingRow,
   TeamDetail,
 } from './league-records';
-import { DaySchedule, LiveSignal, MatchDetail, MatchItem, TeamRef } from './match-records';
+import {
+  DaySchedule,
+  LiveSignal,
+  MatchDetail,
+  matchItemCodec as matchItem,
+  TeamRef,
+} from './match-records';
 import { Paged, SearchResults } from './search-records';
 import { VideoDetail, VideoItem, VideoLink } from './video-records';
 
-/**
- * The JSON form of a record, both ways. `decode` throws a TypeError on a value of the wrong
- * shape, so a damaged stored copy is dropped whole, never half read.
- */
-export type RecordCodec<T> = Readonly<{
-  encode(value: T): unknown;
-  decode(json: unknown): T;
-}>;
+import type { RecordCodec } from './json-codec';
 
-function _fail(what: string): never {
-  throw new TypeError(`stored ${what} has the wrong shape`);
-}
-
-const text: RecordCodec<string> = {
-  encode: (v) => v,
-  decode: (j) => (typeof j === 'string' ? j : _fail('text')),
-};
-const bool: RecordCodec<boolean> = {
-  encode: (v) => v,
-  decode: (j) => (typeof j === 'boolean' ? j : _fail('flag')),
-};
-const num: RecordCodec<number> = {
-  encode: (v) => v,
-  decode: (j) => (typeof j === 'number' && Number.isFinite(j) ? j : _fail('number')),
-};
-
-/** Absent values are written as null. */
-function optional<T>(codec: RecordCodec<T>): RecordCodec<T | undefined> {
-  return {
-    encode: (v) => (v === undefined ? null : codec.encode(v)),
-    decode: (j) => (j === null || j === undefined ? undefined : codec.decode(j)),
-  };
-}
-
-const date: RecordCodec<Date> = {
-  encode: (v) => IsoDateTime.format(v),
-  decode: (j) => (typeof j === 'string' ? IsoDateTime.parse(j) : undefined) ?? _fail('time'),
-};
-
-function list<T>(codec: RecordCodec<T>): RecordCodec<T[]> {
-  return {
-    encode: (v) => v.map((item) => codec.encode(item)),
-    decode: (j) => (Array.isArray(j) ? j.map((item) => codec.decode(item)) : _fail('list')),
-  };
-}
-
-type _Shape<F> = { readonly [K in keyof F]-?: RecordCodec<F[K]> };
-
-/** A record stored as an object with one key per field, as its constructor takes them. */
-function record<T, F>(name: string, make: (fields: F) => T, shape: _Shape<F>): RecordCodec<T> {
-  const keys = Object.keys(shape) as (keyof F & string)[];
-  return {
-    encode(value) {
-      const json: Record<string, unknown> = {};
-      for (const key of keys) json[key] = shape[key].encode((value as unknown as F)[key]);
-      return json;
-    },
-    decode(json) {
-      if (!isJsonObject(json)) _fail(name);
-      const fields = {} as F;
-      for (const key of keys) fields[key] = shape[key].decode(json[key]);
-      return make(fields);
-    },
-  };
-}
-
-const matchItem: RecordCodec<MatchItem> = {
-  encode: (m) => m.toJson(),
-  decode: (j) => MatchItem.fromJson(j),
-};
+export type { RecordCodec } from './json-codec';
 
 const daySchedule = record('DaySchedule', (f) => new DaySchedule(f), {
   date,
@@ -216,10 +153,7 @@ const teamDetail = record('TeamDetail', (f) => new TeamDetail(f), {
 });
 
 function paged<T>(item: RecordCodec<T>): RecordCodec<Paged<T>> {
-  return record('Paged', (f: { items: readonly T[]; hasMore: boolean }) => new Paged<T>(f), {
-    items: list(item),
-    hasMore: bool,
-  });
+  return record('Paged', (f) => new Paged<T>(f), { items: list(item), hasMore: bool });
 }
 
 const searchResults = record('SearchResults', (f) => new SearchResults(f), {

@@ -1,37 +1,37 @@
-import { IsoDateTime } from './iso-date-time';
-import { MatchItem, type MatchItemJson } from './match-records';
 import { isJsonObject } from '@/core/utils/json-object';
+
+import { IsoDateTime } from './iso-date-time';
+import { record, type FieldsOf, type JsonOf, type RecordCodec } from './json-codec';
+import { MatchItem, matchItemCodec, type MatchItemJson } from './match-records';
 import { validDate } from './record-support';
 
-function _storedMatch(obj: Readonly<Record<string, unknown>>, owner: string): MatchItem {
-  const match = obj['match'];
-  if (match === undefined || match === null) return MatchItem.fromJson({});
-  if (!isJsonObject(match)) throw new TypeError(`${owner} "match" must be an object`);
-  return MatchItem.fromJson(match);
-}
+/** The match of an entry: absent or null reads as a match of an empty object. */
+const _storedMatch: RecordCodec<MatchItem, MatchItemJson> = {
+  encode: (m) => m.toJson(),
+  decode(j) {
+    if (j === undefined || j === null) return MatchItem.fromJson({});
+    if (!isJsonObject(j)) throw new TypeError('stored "match" must be an object');
+    return matchItemCodec.decode(j);
+  },
+};
 
 /** A missing or unreadable time becomes now, so an old entry still loads. */
-function _storedTime(obj: Readonly<Record<string, unknown>>, key: string, owner: string): Date {
-  const value = obj[key];
-  if (value === undefined || value === null) return new Date();
-  if (typeof value !== 'string') throw new TypeError(`${owner} "${key}" must be text`);
-  return IsoDateTime.parse(value) ?? new Date();
-}
+const _storedTime: RecordCodec<Date, string> = {
+  encode: (v) => IsoDateTime.format(v),
+  decode(j) {
+    if (j === undefined || j === null) return new Date();
+    if (typeof j !== 'string') throw new TypeError('stored time must be text');
+    return IsoDateTime.parse(j) ?? new Date();
+  },
+};
 
-function _storedObject(obj: unknown, owner: string): Readonly<Record<string, unknown>> {
-  if (!isJsonObject(obj)) throw new TypeError(`${owner} must be a JSON object`);
-  return obj;
-}
+const _favoriteShape = { match: _storedMatch, savedAt: _storedTime };
+const _historyShape = { match: _storedMatch, viewedAt: _storedTime };
 
-export interface FavoriteMatchFields {
-  readonly match: MatchItem;
-  readonly savedAt: Date;
-}
-
-export interface FavoriteMatchJson {
-  match: MatchItemJson;
-  savedAt: string;
-}
+export type FavoriteMatchFields = FieldsOf<typeof _favoriteShape>;
+export type FavoriteMatchJson = JsonOf<typeof _favoriteShape>;
+export type HistoryEntryFields = FieldsOf<typeof _historyShape>;
+export type HistoryEntryJson = JsonOf<typeof _historyShape>;
 
 /** A stored favourite. */
 export class FavoriteMatch {
@@ -45,28 +45,16 @@ export class FavoriteMatch {
   }
 
   toJson(): FavoriteMatchJson {
-    return { match: this.match.toJson(), savedAt: IsoDateTime.format(this.savedAt) };
+    return _favoriteCodec.encode(this);
   }
 
   /** Throws a TypeError on a key of the wrong JSON type (see `MatchItem.fromJson`). */
   static fromJson(obj: unknown): FavoriteMatch {
-    const map = _storedObject(obj, 'FavoriteMatch');
-    return new FavoriteMatch({
-      match: _storedMatch(map, 'FavoriteMatch'),
-      savedAt: _storedTime(map, 'savedAt', 'FavoriteMatch'),
-    });
+    return _favoriteCodec.decode(obj);
   }
 }
 
-export interface HistoryEntryFields {
-  readonly match: MatchItem;
-  readonly viewedAt: Date;
-}
-
-export interface HistoryEntryJson {
-  match: MatchItemJson;
-  viewedAt: string;
-}
+const _favoriteCodec = record('FavoriteMatch', (f) => new FavoriteMatch(f), _favoriteShape);
 
 /** A stored viewed match. */
 export class HistoryEntry {
@@ -80,15 +68,13 @@ export class HistoryEntry {
   }
 
   toJson(): HistoryEntryJson {
-    return { match: this.match.toJson(), viewedAt: IsoDateTime.format(this.viewedAt) };
+    return _historyCodec.encode(this);
   }
 
   /** Throws a TypeError on a key of the wrong JSON type (see `MatchItem.fromJson`). */
   static fromJson(obj: unknown): HistoryEntry {
-    const map = _storedObject(obj, 'HistoryEntry');
-    return new HistoryEntry({
-      match: _storedMatch(map, 'HistoryEntry'),
-      viewedAt: _storedTime(map, 'viewedAt', 'HistoryEntry'),
-    });
+    return _historyCodec.decode(obj);
   }
 }
+
+const _historyCodec = record('HistoryEntry', (f) => new HistoryEntry(f), _historyShape);
