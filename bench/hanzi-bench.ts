@@ -41,7 +41,7 @@ function scheduleTexts(cards: number): string[] {
   return texts;
 }
 
-function bestMs(run: () => unknown, rounds = 9): number {
+function bestMs(run: () => unknown, rounds = 21): number {
   let best = Infinity;
   for (let round = 0; round < rounds; round++) {
     let count = 0;
