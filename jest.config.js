@@ -51,4 +51,7 @@ module.exports = {
     '<rootDir>/node_modules/@react-native/babel-preset/',
   ],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
+  // A guard against hangs, not a speed check: screen tests on a busy or small CI machine
+  // take several seconds each, and the default 5 s failed them there.
+  testTimeout: 30_000,
 };
