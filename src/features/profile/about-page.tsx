@@ -1,21 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText, useScriptText } from '@/core/ui/app-text';
+import { AppText } from '@/core/ui/app-text';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { openExternal } from '@/core/utils/links';
 
-import { cardSurface } from './card-surface';
 import { disclaimerText } from './disclaimer';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { IconTile, type TileIcon } from './icon-tile';
 
 const _appIcon = require('../../../assets/images/app_icon.png') as number;
 
@@ -32,7 +28,7 @@ export function AboutPage() {
   const colors = useAppColors();
   const context = useViewContext();
   const host = _hostOf(AppConfig.siteRoot);
-  const links: readonly [IconName, string, string, string][] = [
+  const links: readonly [TileIcon, string, string, string][] = [
     ['earth', '官方网站', host, AppConfig.siteRoot],
     ['cellphone', '手机站点', host, AppConfig.siteRoot],
     ['email-outline', '联系我们', '合作与内容反馈', `${AppConfig.siteRoot}/about/contact/`],
@@ -55,12 +51,15 @@ export function AboutPage() {
         <SectionHeader title="站点信息" />
         <View style={styles.links}>
           {links.map(([icon, title, subtitle, url]) => (
-            <_LinkTile
+            <IconTile
               key={title}
               icon={icon}
               title={title}
               subtitle={subtitle}
               onPress={() => void openExternal(context, url)}
+              testID={`about-link-${title}`}
+              leavesApp
+              accent
             />
           ))}
         </View>
@@ -78,39 +77,6 @@ export function AboutPage() {
   );
 }
 
-const _LinkTile = function LinkTile({
-  icon,
-  title,
-  subtitle,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  const t = useScriptText();
-  return (
-    <Pressable
-      role="link"
-      accessibilityLabel={t(`${title}，${subtitle}`)}
-      onPress={onPress}
-      testID={`about-link-${title}`}
-      style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} aria-hidden />
-      <View style={styles.tileText}>
-        <AppText style={[styles.tileTitle, { color: colors.textPrimary }]}>{title}</AppText>
-        <AppText numberOfLines={1} style={[styles.tileSubtitle, { color: colors.textMuted }]}>
-          {subtitle}
-        </AppText>
-      </View>
-      <MaterialCommunityIcons name="open-in-new" size={20} color={colors.textMuted} aria-hidden />
-    </Pressable>
-  );
-};
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: 28 },
   hero: { alignItems: 'center', paddingTop: 20, paddingBottom: 18, gap: 6 },
@@ -125,17 +91,5 @@ const styles = StyleSheet.create({
   },
   body: { ...TypeScale.body },
   links: { gap: Spacing.sm, marginBottom: 6 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: Spacing.lg,
-    minHeight: 60,
-  },
-  tileText: { flex: 1, paddingVertical: 10 },
-  tileTitle: { ...TypeScale.subtitle },
-  tileSubtitle: { ...TypeScale.caption, marginTop: Spacing.xxs },
   smallPrint: { textAlign: 'center', fontSize: 11, marginTop: 22 },
 });

@@ -24,6 +24,7 @@ import { useContainer, useRead, useSnapshot } from '@/state/provider-scope';
 import { favoritesProvider } from '@/state/providers';
 
 import { cardSurface } from './card-surface';
+import { IconTile } from './icon-tile';
 import { disclaimerText } from './disclaimer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -144,7 +145,13 @@ export function ProfilePage() {
         <SectionHeader title="更多" />
         <View style={styles.menu}>
           {menu.map(([icon, label, onPress]) => (
-            <_MenuTile key={label} icon={icon} label={label} onPress={onPress} />
+            <IconTile
+              key={label}
+              icon={icon}
+              title={label}
+              onPress={onPress}
+              testID={`menu-${label}`}
+            />
           ))}
         </View>
 
@@ -231,32 +238,6 @@ const _QuickAction = function QuickAction({
   );
 };
 
-const _MenuTile = function MenuTile({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  const t = useScriptText();
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={t(label)}
-      onPress={onPress}
-      testID={`menu-${label}`}
-      style={({ pressed }) => [styles.tile, cardSurface(colors, pressed)]}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.textSecondary} aria-hidden />
-      <AppText style={[styles.tileLabel, { color: colors.textPrimary }]}>{label}</AppText>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} aria-hidden />
-    </Pressable>
-  );
-};
-
 const _DisclaimerSheet = function DisclaimerSheet({ onClose }: { onClose: () => void }) {
   const colors = useAppColors();
   const t = useScriptText();
@@ -335,16 +316,6 @@ const styles = StyleSheet.create({
   },
   quickLabel: { fontSize: 13 },
   menu: { gap: Spacing.sm },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: Spacing.lg,
-    minHeight: 54,
-  },
-  tileLabel: { flex: 1, ...TypeScale.subtitle },
   footer: { textAlign: 'center', ...TypeScale.caption, marginTop: Spacing.xl },
   footerSmall: { textAlign: 'center', ...TypeScale.caption, marginTop: Spacing.xs },
   sheet: { gap: Spacing.md },
