@@ -127,6 +127,8 @@ export interface LeaguePageDataFields {
   readonly videos: readonly VideoItem[];
   readonly teams: readonly LeagueTeam[];
   readonly standings: readonly StandingGroup[];
+  /** Only the schedule could be read (the site's league page failed): the rest is missing, not empty. */
+  readonly scheduleOnly?: boolean | undefined;
 }
 
 /** A league page. */
@@ -140,6 +142,7 @@ export class LeaguePageData {
   readonly videos: readonly VideoItem[];
   readonly teams: readonly LeagueTeam[];
   readonly standings: readonly StandingGroup[];
+  readonly scheduleOnly: boolean;
 
   constructor(fields: LeaguePageDataFields) {
     this.name = fields.name;
@@ -151,6 +154,7 @@ export class LeaguePageData {
     this.videos = frozenList(fields.videos);
     this.teams = frozenList(fields.teams);
     this.standings = frozenList(fields.standings);
+    this.scheduleOnly = fields.scheduleOnly ?? false;
     Object.freeze(this);
   }
 }

@@ -143,6 +143,7 @@ const leaguePage = record('LeaguePageData', (f) => new LeaguePageData(f), {
   videos: list(videoItem),
   teams: list(leagueTeam),
   standings: list(standingGroup),
+  scheduleOnly: optional(bool),
 });
 
 const teamDetail = record('TeamDetail', (f) => new TeamDetail(f), {

@@ -229,7 +229,14 @@ describe('leaguePage', () => {
   it('when no home match has that name, gives the league schedule page named by the slug', async () => {
     suite.fault('api', { kind: '5xx', match: 'action=leaguePage' });
     const page = await suite.repo.leaguePage('hejia');
-    expect(page).toMatchObject({ name: 'hejia', isBasketball: false, teams: [], standings: [] });
+    // Teams and standings were not read at all: missing, which the page must not call empty.
+    expect(page).toMatchObject({
+      name: 'hejia',
+      isBasketball: false,
+      teams: [],
+      standings: [],
+      scheduleOnly: true,
+    });
     const matches = page.days.flatMap((d) => d.matches);
     expect(matches.length).toBeGreaterThan(0);
     expect(new Set(matches.map((m) => m.league))).toEqual(new Set(['荷甲']));
@@ -241,7 +248,13 @@ describe('leaguePage', () => {
   it('for a catalog league, gives its schedule under the catalog’s name and sport', async () => {
     suite.fault('api', { kind: 'code', match: 'action=leaguePage', times: 1 });
     const page = await suite.repo.leaguePage('cba');
-    expect(page).toMatchObject({ name: 'CBA', isBasketball: true, logo: undefined, news: [] });
+    expect(page).toMatchObject({
+      name: 'CBA',
+      isBasketball: true,
+      logo: undefined,
+      news: [],
+      scheduleOnly: true,
+    });
     expect(page.days.flatMap((d) => d.matches).length).toBeGreaterThan(0);
     expect(suite.apiCalls('schedule')).toEqual([]);
   });

@@ -515,6 +515,7 @@ function _pageFromDays(
     videos: [],
     teams: [],
     standings: [],
+    scheduleOnly: true,
   });
 }
 

@@ -98,6 +98,24 @@ describe('LeaguePage', () => {
     expect(screen.getByText('该联赛暂时没有可显示的场次')).toBeTruthy();
   });
 
+  it('says a part that failed to load failed, not that it is empty', async () => {
+    await showLeague(
+      'yingchao',
+      record({ days: [day(new Date(), [match()])], scheduleOnly: true }),
+    );
+    for (const [key, title] of [
+      ['standings', '积分加载失败'],
+      ['news', '新闻加载失败'],
+      ['teams', '球队加载失败'],
+    ] as const) {
+      await tab(key);
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.queryByText('暂无积分数据')).toBeNull();
+    await tab('schedule');
+    expect(screen.queryByTestId('league-empty-schedule')).toBeNull();
+  });
+
   it('leaves a standings row without a team id inert', async () => {
     await showLeague('yingchao', record({ standings: [wide] }));
     await tab('standings');

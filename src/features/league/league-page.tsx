@@ -12,11 +12,12 @@ import { leaguePageProvider, leagueSummariesProvider } from '@/state/providers';
 import { refreshLeaguePage } from '@/state/refresh-actions';
 
 import { LeagueHeader } from './league-header';
-import { LEAGUE_TABS, LeaguePageLogic } from './league-page-logic';
+import { LEAGUE_TABS, LeaguePageLogic, type LeagueTabKey } from './league-page-logic';
 import {
   LeagueBody,
   NewsTab,
   StandingsTab,
+  TabEmpty,
   TeamsTab,
   VideosTab,
   type Refresh,
@@ -34,6 +35,10 @@ const _LeagueContent = function LeagueContent({
   refresh: Refresh;
 }) {
   const renderPage = (tab: TabViewTab) => {
+    // Only the schedule came: the other tabs failed to load, they are not empty.
+    if (data.scheduleOnly && tab.key !== 'schedule') {
+      return <TabEmpty tab={tab.key as LeagueTabKey} refresh={refresh} missing />;
+    }
     switch (tab.key) {
       case 'schedule':
         return <LeagueBody days={data.days} refresh={refresh} />;

@@ -11,7 +11,7 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
-import { useRefresh } from '@/core/ui/screen-scaffold';
+import { refreshHint, useRefresh } from '@/core/ui/screen-scaffold';
 import { TeamLogo } from '@/core/ui/common/team-logo';
 import type {
   ArticleItem,
@@ -37,8 +37,19 @@ function _emptyOf(key: LeagueTabKey) {
   return LEAGUE_TABS.find((tab) => tab.key === key) ?? LEAGUE_TABS[0]!;
 }
 
-/** A tab with nothing in it; it can still be pulled to refresh. */
-function TabEmpty({ tab, refresh }: { tab: LeagueTabKey; refresh: Refresh }) {
+/**
+ * A tab with nothing in it; it can still be pulled to refresh. `missing`: its part of the
+ * league page failed to load (only the schedule came), which is not the same as empty.
+ */
+export function TabEmpty({
+  tab,
+  refresh,
+  missing = false,
+}: {
+  tab: LeagueTabKey;
+  refresh: Refresh;
+  missing?: boolean;
+}) {
   const texts = _emptyOf(tab);
   const refreshControl = useRefresh(refresh).control;
   return (
@@ -48,7 +59,11 @@ function TabEmpty({ tab, refresh }: { tab: LeagueTabKey; refresh: Refresh }) {
       alwaysBounceVertical
       testID={`league-empty-${tab}`}
     >
-      <EmptyView icon="calendar-remove" title={texts.emptyTitle} message={texts.emptyMessage} />
+      {missing ? (
+        <EmptyView icon="wifi-off" title={`${texts.label}加载失败`} message={refreshHint} />
+      ) : (
+        <EmptyView icon="calendar-remove" title={texts.emptyTitle} message={texts.emptyMessage} />
+      )}
     </ScrollView>
   );
 }
