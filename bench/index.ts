@@ -6,6 +6,7 @@ const BENCHES = [
   'parser-bench.ts',
   'hostile-bench.ts',
   'startup-bench.ts',
+  'app-worker-bench.ts',
   'match-bench.ts',
   'league-bench.ts',
   'article-bench.ts',

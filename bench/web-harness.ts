@@ -53,16 +53,20 @@ export function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
-/** A context at an Android phone's size; `touch` also lets the driver tap. */
+/**
+ * A context at an Android phone's size; `touch` also lets the driver tap, `serviceWorkers:
+ * 'block'` turns the app's worker registration into nothing.
+ */
 export async function phoneContext(
   browser: Browser,
-  { touch }: { touch: boolean },
+  { touch, serviceWorkers }: { touch: boolean; serviceWorkers?: 'allow' | 'block' },
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
     isMobile: true,
     ...(touch ? { hasTouch: true } : {}),
+    ...(serviceWorkers ? { serviceWorkers } : {}),
   });
   if (touch) {
     // tsx names functions through a helper the page does not have.

@@ -2,6 +2,18 @@ import { registerAppWorker } from './app-worker.web';
 
 const register = jest.fn(async () => ({}));
 const globals = globalThis as unknown as Record<string, unknown>;
+let entriesSeen: (() => void) | undefined;
+
+class FakePerformanceObserver {
+  static supportedEntryTypes = ['resource', 'longtask', 'paint'];
+  constructor(callback: () => void) {
+    entriesSeen = callback;
+  }
+  observe() {}
+  disconnect() {
+    entriesSeen = undefined;
+  }
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -9,24 +21,46 @@ beforeEach(() => {
   globals.navigator = { serviceWorker: { register } };
   globals.document = { readyState: 'complete' };
   globals.window = { addEventListener: jest.fn(), removeEventListener: jest.fn() };
+  globals.PerformanceObserver = FakePerformanceObserver;
 });
 
 afterEach(() => {
   jest.useRealTimers();
   globals.__DEV__ = true;
-  delete globals.navigator;
-  delete globals.document;
-  delete globals.window;
+  for (const name of ['navigator', 'document', 'window', 'PerformanceObserver']) {
+    delete globals[name];
+  }
 });
 
+/** Lets `ms` pass, a fetch ending every `everyMs` of it. */
+function pass(ms: number, everyMs = Infinity): void {
+  for (let t = 0; t < ms; t += 100) {
+    jest.advanceTimersByTime(100);
+    if ((t + 100) % everyMs === 0) entriesSeen?.();
+  }
+}
+
 describe('registerAppWorker', () => {
-  it('registers the build’s worker once, only after start-up has gone quiet', () => {
+  it('registers the build’s worker once the page has fetched nothing for 2 s', () => {
     globals.__DEV__ = false;
     registerAppWorker();
-    jest.advanceTimersByTime(2_000);
+    pass(1_500);
+    entriesSeen?.();
+    pass(1_900);
     expect(register).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(2_000);
+    pass(200);
     expect(register.mock.calls).toEqual([['/sw.js', { scope: '/', updateViaCache: 'none' }]]);
+    pass(60_000, 500);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers after 30 s on a page that never goes quiet', () => {
+    globals.__DEV__ = false;
+    registerAppWorker();
+    pass(29_000, 1_000);
+    expect(register).not.toHaveBeenCalled();
+    pass(1_000, 1_000);
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -36,7 +70,7 @@ describe('registerAppWorker', () => {
     globals.__DEV__ = dev;
     const stop = registerAppWorker();
     if (cancel) stop();
-    jest.advanceTimersByTime(60_000);
+    pass(60_000);
     expect(register).not.toHaveBeenCalled();
   });
 });
