@@ -7,6 +7,7 @@ const BENCHES = [
   'hostile-bench.ts',
   'startup-bench.ts',
   'app-worker-bench.ts',
+  'pushed-screens-bench.ts',
   'match-bench.ts',
   'league-bench.ts',
   'article-bench.ts',

@@ -1,8 +1,12 @@
 // Start-up of the app against a minimal app of the same stack (bench/minimal-app), both as
 // web builds in chromium under 4x CPU throttling, runs interleaved so both see the same
-// machine. Also the size of both Android (Hermes) exports. Prints medians, spreads and ratios.
+// machine: a cold start (nothing cached), then a warm one in the same browser profile (both
+// with their JS cached; the app with its stored schedule while the site is slow). Also the size
+// of both Android exports, made as a release build makes them (Hermes -O with the source map
+// split off). Prints the machine load, medians, spreads and ratios.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -29,9 +33,17 @@ type Sample = {
   longTasks: number;
   heap: number;
   domNodes: number;
+  fibers: number;
+  hooks: number;
   scriptRaw: number;
   scriptGzip: number;
+  warmCard: number;
 };
+
+type Weight = { fibers: number; hooks: number };
+
+/** React's work per part of the page, read from the fibers behind its DOM. */
+type PartWeights = { card?: Weight; filterBar?: Weight; chip?: Weight };
 
 // Runs before any of the page's scripts: the card is timed the moment it enters the DOM, and
 // long tasks are collected from the start, so a busy main thread cannot delay the reading.
@@ -53,41 +65,76 @@ const PAGE_PROBE = `
   })();
 `;
 
-function exportMinimal(platform: 'web' | 'android', outDir: string): Promise<void> {
+// Counts live fibers and hook cells: of the whole tree, and of the part around one DOM node
+// (climbing through the components that wrap only that node). Names are minified, so the
+// parts are found by their test ids.
+const FIBER_COUNT = `
+  (() => {
+    const fiberOf = (node) => {
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      return key ? node[key] : undefined;
+    };
+    const hooksOf = (fiber) => {
+      if (![0, 11, 15].includes(fiber.tag)) return 0;
+      let n = 0;
+      for (let h = fiber.memoizedState; h; h = h.next) n++;
+      return n;
+    };
+    const weigh = (top) => {
+      let fibers = 0;
+      let hooks = 0;
+      const stack = [top];
+      while (stack.length) {
+        const f = stack.pop();
+        fibers++;
+        hooks += hooksOf(f);
+        if (f.sibling && f !== top) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      return { fibers, hooks };
+    };
+    const part = (selector) => {
+      const node = document.querySelector(selector);
+      let fiber = node && fiberOf(node);
+      if (!fiber) return undefined;
+      while (fiber.return && fiber.return.child === fiber && !fiber.sibling &&
+             typeof fiber.return.type !== 'string' && fiber.return.tag !== 3) {
+        fiber = fiber.return;
+      }
+      return weigh(fiber);
+    };
+    const root = document.getElementById('root');
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const total = key ? weigh(root[key]) : { fibers: 0, hooks: 0 };
+    return {
+      total,
+      card: part('[data-testid^="match-card-"]'),
+      filterBar: part('[data-testid="filter-bar"]'),
+      chip: part('[data-testid^="filter-chip-"]'),
+    };
+  })()
+`;
+
+/**
+ * `expo export` of either app. On Android with its source map: Hermes then keeps the debug
+ * information in the map, as the release build's `-O -output-source-map` does, so the
+ * bytecode measured is the one an APK ships (without the map it is about a fifth larger).
+ */
+function exportOf(cwd: string, platform: 'web' | 'android', outDir: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir];
+  if (platform === 'android') args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir],
-      {
-        cwd: MINIMAL,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) =>
       code === 0 ? resolve() : reject(new Error(`export failed (${code}):\n${log.slice(-3000)}`)),
-    );
-  });
-}
-
-function exportApp(outDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`android export failed (${code})`)),
     );
   });
 }
@@ -118,16 +165,27 @@ function firstCardShown(page: Page): Promise<unknown> {
   );
 }
 
-async function measure(browser: Browser, origin: string): Promise<Sample> {
+// The warm start: the same profile again (its JS in the HTTP cache, the app's last schedule
+// in its store) while every answer of the site takes this long.
+const WARM_SITE_DELAY_MS = 2_000;
+
+/** A cold start, its figures once settled, then a warm start in the same profile. */
+async function measure(
+  browser: Browser,
+  origin: string,
+  site: SimServer,
+): Promise<{ sample: Sample; parts: PartWeights }> {
   const context = await phoneContext(browser, { touch: false });
   try {
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Promise<Buffer>[] = [];
+    const scripts = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body());
+      if (response.request().resourceType() === 'script' && !scripts.has(response.url())) {
+        scripts.set(response.url(), response.body());
+      }
     });
     await page.goto(origin + '/');
     await firstCardShown(page);
@@ -146,52 +204,54 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
           .filter(([start]) => start < bench.firstCard)
           .reduce((sum, [, duration]) => sum + duration, 0),
         domNodes: document.getElementsByTagName('*').length,
+        // Only the code asked for before the card counts as start-up code; what is fetched
+        // ahead while idle afterwards is not.
+        startupScripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < bench.firstCard && /\.js(\?|$)/.test(e.name))
+          .map((e) => e.name),
       };
     });
+    const weights = (await page.evaluate(FIBER_COUNT)) as PartWeights & { total: Weight };
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const bodies = await Promise.all(scripts);
+    const bodies = await Promise.all(
+      marks.startupScripts.map((url) => scripts.get(url) ?? Promise.resolve(Buffer.alloc(0))),
+    );
+    const slow = { kind: 'slow', delayMs: WARM_SITE_DELAY_MS } as const;
+    site.control.setFaults({ api: slow, html: slow, script: slow });
+    let warmCard: number;
+    try {
+      await page.reload();
+      await firstCardShown(page);
+      warmCard = await page.evaluate(
+        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
+      );
+    } finally {
+      site.control.clearFaults();
+    }
+    const { total, ...parts } = weights;
     return {
-      ...marks,
-      heap,
-      scriptRaw: bodies.reduce((sum, b) => sum + b.length, 0),
-      scriptGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+      sample: {
+        firstCard: marks.firstCard,
+        firstPaint: marks.firstPaint,
+        longTasks: marks.longTasks,
+        domNodes: marks.domNodes,
+        fibers: total.fibers,
+        hooks: total.hooks,
+        heap,
+        scriptRaw: bodies.reduce((sum, b) => sum + b.length, 0),
+        scriptGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+        warmCard,
+      },
+      parts,
     };
   } finally {
     await context.close();
   }
 }
 
-// A warm start: the same browser profile loaded the app once, so the last good schedule is on
-// the device; then the site slows to this and the app starts again.
-const WARM_SITE_DELAY_MS = 2_000;
-
-async function measureWarm(browser: Browser, origin: string, site: SimServer): Promise<number> {
-  const context = await phoneContext(browser, { touch: false });
-  try {
-    await context.addInitScript(PAGE_PROBE);
-    const page = await context.newPage();
-    await page.goto(origin + '/');
-    await firstCardShown(page);
-    // Let the schedule's answer be written to the store.
-    await page.waitForTimeout(1_000);
-    const slow = { kind: 'slow', delayMs: WARM_SITE_DELAY_MS } as const;
-    site.control.setFaults({ api: slow, html: slow, script: slow });
-    try {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.reload();
-      await firstCardShown(page);
-      return await page.evaluate(
-        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
-      );
-    } finally {
-      site.control.clearFaults();
-    }
-  } finally {
-    await context.close();
-  }
-}
+const loadAverage = () => loadavg()[0]!.toFixed(1);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -204,7 +264,7 @@ function row(name: string, app: number[], minimal: number[], unit: (v: number) =
   const a = median(app);
   const m = median(minimal);
   return [
-    name.padEnd(28),
+    name.padEnd(34),
     `${unit(a)} (${spread(app)})`.padEnd(30),
     `${unit(m)} (${spread(minimal)})`.padEnd(30),
     (a / m).toFixed(2),
@@ -224,25 +284,36 @@ async function main(): Promise<void> {
   const appAndroid = path.join(CACHE, 'bench-android');
   const minimalAndroid = path.join(CACHE, 'bench-minimal-android');
   console.log('exporting both apps for web and android…');
-  await Promise.all([buildWeb(appWeb, site.url), exportMinimal('web', minimalWeb)]);
-  await Promise.all([exportApp(appAndroid), exportMinimal('android', minimalAndroid)]);
+  await Promise.all([buildWeb(appWeb, site.url), exportOf(MINIMAL, 'web', minimalWeb)]);
+  await Promise.all([
+    exportOf(ROOT, 'android', appAndroid),
+    exportOf(MINIMAL, 'android', minimalAndroid),
+  ]);
   const app = await serveWebBuild(appWeb, appPort, HOST);
   const minimal = await serveWebBuild(minimalWeb, 0, HOST);
   const browser = await launchBenchBrowser();
   const appSamples: Sample[] = [];
   const minimalSamples: Sample[] = [];
-  const warmCards: number[] = [];
+  const appParts: PartWeights[] = [];
+  const loads: string[] = [loadAverage()];
   try {
     for (let pair = 0; pair < PAIRS; pair++) {
+      const runApp = async () => {
+        const { sample, parts } = await measure(browser, app.origin, site);
+        appSamples.push(sample);
+        appParts.push(parts);
+      };
+      const runMinimal = async () =>
+        minimalSamples.push((await measure(browser, minimal.origin, site)).sample);
       // Alternate which goes first so neither always meets a warmer machine.
       if (pair % 2 === 0) {
-        appSamples.push(await measure(browser, app.origin));
-        minimalSamples.push(await measure(browser, minimal.origin));
+        await runApp();
+        await runMinimal();
       } else {
-        minimalSamples.push(await measure(browser, minimal.origin));
-        appSamples.push(await measure(browser, app.origin));
+        await runMinimal();
+        await runApp();
       }
-      warmCards.push(await measureWarm(browser, app.origin, site));
+      loads.push(loadAverage());
     }
   } finally {
     await browser.close();
@@ -253,15 +324,16 @@ async function main(): Promise<void> {
   const of = (samples: Sample[], key: keyof Sample) => samples.map((s) => s[key]);
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-  const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+  const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
   const count = (v: number) => v.toFixed(0);
   const appSizes = androidSizes(appAndroid);
   const minimalSizes = androidSizes(minimalAndroid);
   console.log(
     `start-up, chromium, 4x CPU throttling, 412x915 @2.6, site answers after ${SITE_LATENCY_MS} ms, ${PAIRS} interleaved pairs`,
   );
+  console.log(`machine load (1-minute average) before and after each pair: ${loads.join(' ')}`);
   console.log(
-    ['figure'.padEnd(28), 'this app'.padEnd(30), 'minimal app'.padEnd(30), 'ratio'].join(' '),
+    ['figure'.padEnd(34), 'this app'.padEnd(30), 'minimal app'.padEnd(30), 'ratio'].join(' '),
   );
   for (const [name, key, unit] of [
     ['first paint', 'firstPaint', ms],
@@ -269,21 +341,29 @@ async function main(): Promise<void> {
     ['long tasks before the card', 'longTasks', ms],
     ['JS heap after GC', 'heap', mb],
     ['DOM nodes after settling', 'domNodes', count],
-    ['start-up JavaScript', 'scriptRaw', kb],
-    ['start-up JavaScript gzipped', 'scriptGzip', kb],
+    ['live fibers after settling', 'fibers', count],
+    ['hook cells after settling', 'hooks', count],
+    ['start-up JS (asked before the card)', 'scriptRaw', kb],
+    ['  gzipped', 'scriptGzip', kb],
+    [`first card, warm, site +${WARM_SITE_DELAY_MS / 1000} s`, 'warmCard', ms],
   ] as const) {
     console.log(row(name, of(appSamples, key), of(minimalSamples, key), unit));
   }
   console.log(
-    row(
-      `first card, warm, site +${WARM_SITE_DELAY_MS / 1000} s`,
-      warmCards,
-      of(minimalSamples, 'firstCard'),
-      ms,
-    ),
+    row('Android Hermes bundle (-O, map split)', [appSizes.bundle], [minimalSizes.bundle], mb),
   );
-  console.log(row('Android Hermes bundle', [appSizes.bundle], [minimalSizes.bundle], mb));
   console.log(row('Android export assets', [appSizes.assets], [minimalSizes.assets], mb));
+  for (const [name, key] of [
+    ['one match card', 'card'],
+    ['the filter bar', 'filterBar'],
+    ['one filter chip', 'chip'],
+  ] as const) {
+    const weights = appParts.map((p) => p[key]).filter((w): w is Weight => w !== undefined);
+    if (weights.length === 0) continue;
+    const fibers = median(weights.map((w) => w.fibers));
+    const hooks = median(weights.map((w) => w.hooks));
+    console.log(`  this app, ${name}: ${fibers} fibers, ${hooks} hook cells`);
+  }
 }
 
 main().catch((error: unknown) => {
