@@ -60,7 +60,8 @@ const routeFileImports = [
 ];
 
 // Only the shell and the home tab load at start; every other route file imports its screen
-// through `lazyScreen(() => import('@/features/…').then((m) => m.Screen))`.
+// through `lazyScreen(() => import('@/features/…').then((m) => m.Screen))`, or takes one of
+// `PushedScreens`, which are made that way.
 const startupRoutes = [
   'app/_layout.tsx',
   'app/(tabs)/_layout.tsx',
@@ -69,7 +70,7 @@ const startupRoutes = [
 ];
 const lazyRouteImports = [
   {
-    regex: '^@/features/(?!shell/(lazy-screen|routes)$)',
+    regex: '^@/features/(?!shell/(lazy-screen|pushed-screens|routes)$)',
     message:
       'Load this screen with lazyScreen(() => import(…)), so it stays out of the start-up code.',
     allowTypeImports: true,

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { PushedScreens } from '@/features/shell/pushed-screens';
 
-export default lazyScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage));
+export default PushedScreens.search;

@@ -34,7 +34,7 @@ describe('first impression', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'draws the brand mark, the icons and card placeholders before any data, and no footer (%s)',
+    'draws the page at once, its mark and icons coming in beside it without moving it, and no footer (%s)',
     async (colorScheme) => {
       const themed = colorScheme === 'light' ? app : await AppBrowser.launch({ colorScheme });
       try {
@@ -43,16 +43,31 @@ describe('first impression', () => {
         await Sim.setFaults({ api: held, html: held, images: held });
         const page = await themed.open('/');
         await page.getByTestId('brand-mark').waitFor();
-        const first = await page.evaluate(() => {
+        const layout = () =>
+          page.evaluate(() =>
+            ['brand-mark', 'script-switch', 'home-search', 'home-skeleton'].map((id) => {
+              const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              return rect && [rect.x, rect.y, rect.width, rect.height].map(Math.round);
+            }),
+          );
+        // The first frame is the page itself: its header and the card placeholders.
+        await page.getByTestId('home-skeleton').waitFor();
+        const first = await layout();
+        expect(first.every((rect) => rect !== undefined)).toBe(true);
+        // The mark and the icon fonts arrive while the data is still held.
+        await page.waitForFunction(() => {
           const mark = document.querySelector('[data-testid="brand-mark"] img');
           const iconFaces = [...document.fonts].filter((f) => /material/i.test(f.family));
-          return {
-            mark: mark instanceof HTMLImageElement && mark.complete && mark.naturalWidth > 0,
-            icons: iconFaces.length > 0 && iconFaces.every((f) => f.status === 'loaded'),
-          };
+          return (
+            mark instanceof HTMLImageElement &&
+            mark.complete &&
+            mark.naturalWidth > 0 &&
+            iconFaces.length > 0 &&
+            iconFaces.every((f) => f.status === 'loaded')
+          );
         });
-        expect(first).toEqual({ mark: true, icons: true });
-        await page.getByTestId('home-skeleton').waitFor();
+        // Their room was kept: nothing moved when they came in.
+        expect(await layout()).toEqual(first);
         expect(await page.getByText(footerLine).count()).toBe(0);
         await themed.screenshot(`first-frame-${colorScheme}`);
         expect(themed.errors).toEqual([]);

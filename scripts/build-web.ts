@@ -8,41 +8,41 @@ import { writeServiceWorker, type PrecacheSummary } from './service-worker/write
 
 const ROOT = path.resolve(__dirname, '..');
 
-function _export(outDir: string, siteOrigin: string | undefined): Promise<void> {
+function _run(args: string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    // --clear: the site addresses are inlined, so a cached bundle could point elsewhere.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        env: {
-          ...process.env,
-          ...(siteOrigin === undefined ? {} : envOf(basesFor(siteOrigin))),
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${code}):\n${log.slice(-4000)}`));
+      else reject(new Error(`${what} failed (${code}):\n${log.slice(-4000)}`));
     });
   });
 }
 
 /**
- * Exports the web app into `outDir` with its service worker, its addresses pointing at the
- * site on `siteOrigin` (the build's own defaults without one). Gives what the worker precaches.
+ * Exports the web app into `outDir` with its early request and its service worker, its
+ * addresses pointing at the site on `siteOrigin` (the build's own defaults without one).
+ * Gives what the worker precaches.
  */
 export async function buildWeb(outDir: string, siteOrigin?: string): Promise<PrecacheSummary> {
-  await _export(outDir, siteOrigin);
+  const env = {
+    ...process.env,
+    ...(siteOrigin === undefined ? {} : envOf(basesFor(siteOrigin))),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  // --clear: the site addresses are inlined, so a cached bundle could point elsewhere.
+  await _run(
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    env,
+    'expo export',
+  );
+  // Before the worker: it precaches index.html as written.
+  await _run(['tsx', 'scripts/write-early-request.ts', outDir], env, 'the early request');
   return writeServiceWorker(outDir);
 }
 

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
+import { PushedScreens } from '@/features/shell/pushed-screens';
 
-export default lazyScreen(() => import('@/features/team/team-page').then((m) => m.TeamRoute));
+export default PushedScreens.team;

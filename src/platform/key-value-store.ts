@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** The device's key-value store, as the local store needs it. */
 export interface KeyValueBackend {
   readAll(): Promise<[string, string | null][]>;
+  /** The same at once, where the device can read synchronously (the browser's storage). */
+  readAllNow?(): [string, string | null][];
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }

@@ -9,7 +9,12 @@ const _storeKey = 'traditional_chinese';
  * switch is on, so no text is ever shown converted by the table alone.
  */
 export function prepareStoredScript(store: LocalStore, layer: TraditionalLayer): Promise<void> {
-  return store.getBool(_storeKey) ? layer.load() : Promise.resolve();
+  return storedScriptNeedsLayer(store) ? layer.load() : Promise.resolve();
+}
+
+/** Whether the stored script is Traditional, so the first frame waits for its layer. */
+export function storedScriptNeedsLayer(store: LocalStore): boolean {
+  return store.getBool(_storeKey);
 }
 
 /** The Simplified/Traditional switch: true while Traditional characters are shown. */

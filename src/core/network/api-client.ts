@@ -5,12 +5,11 @@ import { isJsonObject } from '@/core/utils/json-object';
 import { deviceOffline } from '@/platform/connectivity';
 
 import { ApiException } from './api-exception';
+import { adoptEarlyRequest } from './early-request';
+import { requestHeaders } from './request-settings';
 
-export const USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1 ZelvanoApp/1.0';
+export { USER_AGENT } from './request-settings';
 
-const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
-const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.6';
 const CACHE_LIMIT = 120;
 // Pages of the site are well under 1 MB; anything this big is a fault or an attack.
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
@@ -119,6 +118,11 @@ export class ApiClient {
     this._cache.delete(AppConfig.absolute(url));
   }
 
+  /** The headers this platform's requests carry (an early request must carry the same). */
+  static requestHeaders(): Record<string, string> {
+    return _requestHeaders();
+  }
+
   clearCache(): void {
     this._cache.clear();
   }
@@ -133,7 +137,7 @@ export class ApiClient {
 
   private async _fetchWithRetry(url: string, lifetimeMs: number): Promise<string> {
     for (let attempt = 1; ; attempt++) {
-      const result = await this._attempt(url);
+      const result = await this._attempt(url, attempt === 1);
       if (!(result instanceof _ClientFailure)) {
         if (result.trim() === '') throw new ApiException('内容为空，请稍后重试');
         this._store(url, result, lifetimeMs);
@@ -149,10 +153,16 @@ export class ApiClient {
     }
   }
 
-  /** One GET; gives the body, or the classified failure. */
-  private async _attempt(url: string): Promise<string | _ClientFailure> {
+  /**
+   * One GET; gives the body, or the classified failure. A first attempt takes over the
+   * start-up's early request for the same address and headers instead of sending its own.
+   */
+  private async _attempt(url: string, first: boolean): Promise<string | _ClientFailure> {
     if (this._closed) return new _ClientFailure('cancelled');
+    const headers = _requestHeaders();
+    const early = first ? adoptEarlyRequest(url, headers) : undefined;
     const controller = new AbortController();
+    if (early) controller.signal.addEventListener('abort', early.abort);
     this._controllers.add(controller);
     let phase: 'connectionTimeout' | 'receiveTimeout' | undefined;
     let timer = setTimeout(() => {
@@ -160,12 +170,13 @@ export class ApiClient {
       controller.abort();
     }, this._connectTimeoutMs);
     try {
-      const response = await this._fetch(url, {
-        method: 'GET',
-        headers: _requestHeaders(),
-        redirect: 'follow',
-        signal: controller.signal,
-      });
+      const response = await (early?.response ??
+        this._fetch(url, {
+          method: 'GET',
+          headers,
+          redirect: 'follow',
+          signal: controller.signal,
+        }));
       clearTimeout(timer);
       timer = setTimeout(() => {
         phase = 'receiveTimeout';
@@ -257,16 +268,7 @@ function _utf8Fits(text: string, limit: number): boolean {
 }
 
 function _requestHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {
-    Accept: ACCEPT,
-    'Accept-Language': ACCEPT_LANGUAGE,
-  };
-  // Browsers refuse to let scripts set these two; sending them would only add a CORS preflight.
-  if (Platform.OS !== 'web') {
-    headers['User-Agent'] = USER_AGENT;
-    headers.Referer = `${AppConfig.siteRoot}/`;
-  }
-  return headers;
+  return requestHeaders(Platform.OS === 'web' ? 'web' : 'native', AppConfig.siteRoot);
 }
 
 function _classify(error: unknown): _ClientFailure {

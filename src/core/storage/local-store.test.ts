@@ -109,4 +109,11 @@ describe('LocalStore', () => {
     const reopened = await LocalStore.create();
     expect(reopened.getString('x')).toBe('y');
   });
+
+  it('opens at once where the device reads synchronously, and not elsewhere', () => {
+    const { backend } = controlledBackend({ favorites_v1: '[1]', broken: 'x' });
+    const now = LocalStore.createNow({ ...backend, readAllNow: () => [['favorites_v1', '[1]']] });
+    expect(now?.getString('favorites_v1')).toBe('[1]');
+    expect(LocalStore.createNow(backend)).toBeUndefined();
+  });
 });

@@ -20,11 +20,13 @@ export class LocalStore {
   }
 
   static async create(backend: KeyValueBackend = deviceKeyValueStore): Promise<LocalStore> {
-    const values = new Map<string, string>();
-    for (const [key, value] of await backend.readAll()) {
-      if (typeof value === 'string') values.set(key, value);
-    }
-    return new LocalStore(backend, values);
+    return new LocalStore(backend, _textValues(await backend.readAll()));
+  }
+
+  /** The store opened at once, where the device reads synchronously; otherwise undefined. */
+  static createNow(backend: KeyValueBackend = deviceKeyValueStore): LocalStore | undefined {
+    const pairs = backend.readAllNow?.();
+    return pairs ? new LocalStore(backend, _textValues(pairs)) : undefined;
   }
 
   getString(key: string): string | undefined {
@@ -61,4 +63,12 @@ export class LocalStore {
     this._writes = next.catch(() => undefined);
     return next;
   }
+}
+
+function _textValues(pairs: readonly [string, string | null][]): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const [key, value] of pairs) {
+    if (typeof value === 'string') values.set(key, value);
+  }
+  return values;
 }

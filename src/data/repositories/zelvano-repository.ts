@@ -6,6 +6,7 @@ import { readEnvelope, type ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { TextUtils } from '@/core/utils/text-utils';
 import { ApiMappers } from '@/data/api/api-mappers';
+import { HomeScheduleRequest } from '@/data/repositories/home-schedule-request';
 import {
   AppVersionInfo,
   compareMatches,
@@ -138,7 +139,13 @@ export class ZelvanoRepository {
 
   async homeSchedule(force = false): Promise<DaySchedule[]> {
     return _userFacing(() =>
-      this._scheduleWithFallback('schedule', { days: '13' }, '/', 45 * SECOND, force),
+      this._scheduleWithFallback(
+        HomeScheduleRequest.action,
+        HomeScheduleRequest.query,
+        '/',
+        45 * SECOND,
+        force,
+      ),
     );
   }
 

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,10 +13,14 @@ import {
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 
 // Room left beside a chip scrolled into view, so it does not touch the screen edge.
 const _revealMargin = 12;
 const _chipAnimationMs = 160;
+const _chipHeight = 34;
+// The web has no native animation driver and warns when asked for one.
+const _nativeDriver = Platform.OS !== 'web';
 
 type _FilterBarProps = Readonly<{
   labels: readonly string[];
@@ -119,15 +124,8 @@ const _Chip = function Chip({
 }) {
   const colors = useAppColors();
   const t = useScriptText();
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: _chipAnimationMs,
-      useNativeDriver: true,
-    }).start();
-  }, [fill, selected]);
   return (
+    // The button is the chip's touch box, taller than the chip it draws.
     <Pressable
       testID={icon ? 'filter-toggle' : `filter-chip-${label}`}
       accessibilityRole={icon ? 'button' : 'tab'}
@@ -138,33 +136,63 @@ const _Chip = function Chip({
       accessibilityLabel={icon ? t(icon === 'chevron-up' ? '收起联赛' : '更多联赛') : undefined}
       onPress={onPress}
       onLayout={onLayout}
-      style={({ pressed }) => [
-        styles.chip,
-        {
-          backgroundColor: colors.card,
-          borderColor: selected ? 'transparent' : colors.border,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.touch, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]} pointerEvents="none">
-        <LinearGradient {...colors.accentGradient} style={StyleSheet.absoluteFill} />
-      </Animated.View>
-      <AppText
-        numberOfLines={1}
+      <View
         style={[
-          styles.chipLabel,
-          selected
-            ? { color: colors.onAccent, fontWeight: '800' }
-            : { color: colors.textSecondary },
+          styles.chip,
+          { backgroundColor: colors.card, borderColor: selected ? 'transparent' : colors.border },
         ]}
       >
-        {label}
-      </AppText>
-      {icon ? (
-        <MaterialCommunityIcons name={icon} size={16} color={colors.textSecondary} aria-hidden />
-      ) : null}
+        <_ChipFill selected={selected} />
+        <AppText
+          numberOfLines={1}
+          style={[
+            styles.chipLabel,
+            selected
+              ? { color: colors.onAccent, fontWeight: '800' }
+              : { color: colors.textSecondary },
+          ]}
+        >
+          {label}
+        </AppText>
+        {icon ? (
+          // The box keeps the icon's room while its font loads.
+          <View aria-hidden style={styles.icon}>
+            <MaterialCommunityIcons name={icon} size={16} color={colors.textSecondary} />
+          </View>
+        ) : null}
+      </View>
     </Pressable>
+  );
+};
+
+/**
+ * The selected chip's gradient, fading in and out. Only a chip that is or was just selected
+ * has one: the bar's other chips stay plain views.
+ */
+const _ChipFill = function ChipFill({ selected }: { selected: boolean }) {
+  const colors = useAppColors();
+  const [shown, setShown] = useState(selected);
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  if (selected && !shown) setShown(true);
+  useEffect(() => {
+    if (!shown) return;
+    const animation = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: _chipAnimationMs,
+      useNativeDriver: _nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !selected) setShown(false);
+    });
+    return () => animation.stop();
+  }, [fill, selected, shown]);
+  if (!shown) return null;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]} pointerEvents="none">
+      <LinearGradient {...colors.accentGradient} style={StyleSheet.absoluteFill} />
+    </Animated.View>
   );
 };
 
@@ -177,15 +205,18 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
+  // The chip drawn 34 px tall inside its 48 px touch box.
+  touch: touchTarget({ height: _chipHeight }),
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
+    height: _chipHeight,
     paddingHorizontal: 14,
-    borderRadius: 17,
+    borderRadius: _chipHeight / 2,
     borderWidth: 1,
     overflow: 'hidden',
     gap: 2,
   },
+  icon: { width: 16, height: 16 },
   chipLabel: { fontSize: 14 },
 });

@@ -49,12 +49,10 @@ export const HomeHeader = memo(function HomeHeader({
                 },
               ]}
             >
-              <MaterialCommunityIcons
-                name="translate"
-                size={16}
-                color={colors.accent}
-                aria-hidden
-              />
+              {/* The box keeps the icon's room while its font loads. */}
+              <View aria-hidden style={styles.pillIcon}>
+                <MaterialCommunityIcons name="translate" size={16} color={colors.accent} />
+              </View>
               <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
                 {traditional ? '简' : '繁'}
               </AppText>
@@ -122,6 +120,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   scriptLabel: { fontSize: 14, fontWeight: '700' },
+  pillIcon: { width: 16, height: 16 },
   // Drawn in 40 px of the row, touched across 48.
   iconButton: { ...touchTarget({ height: 40, width: 40 }), borderRadius: 24 },
 });

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { FreshnessLine, storedAgeOf } from '@/core/ui/common/freshness-line';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import type { MatchItem } from '@/data/models';
+import { preloadPushedScreens } from '@/features/shell/pushed-screens';
 import { useAsync, useContainer, useLeased, useRead, useSnapshot } from '@/state/provider-scope';
 import {
   favoritesProvider,
@@ -50,6 +51,12 @@ export function HomePage() {
       favorite: (id) => starredIds.has(id),
     });
   }, [state, loadedSummaries, loadedVideos, loadedNews, starred]);
+
+  // Once the schedule is on screen, the pages a card or strip opens are fetched while idle.
+  const hasCards = rows.some((row) => row.kind === 'match');
+  useEffect(() => {
+    if (hasCards) preloadPushedScreens();
+  }, [hasCards]);
 
   const { refreshing, refresh: runRefresh } = refresh;
   const actions = useMemo<HomeRowActions>(

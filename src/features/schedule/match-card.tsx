@@ -10,8 +10,10 @@ import {
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
+import { minTouchTarget } from '@/core/theme/tokens';
 import { toggleButtonProps } from '@/core/ui/a11y';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 import { useFontScale } from '@/core/ui/font-scale';
 import { StatusPill } from '@/core/ui/common/status-pill';
 import { TeamLogo } from '@/core/ui/common/team-logo';
@@ -37,8 +39,12 @@ function _openLeague(match: MatchItem): void {
 const _logo = 32;
 const _sideGap = 6;
 const _nameSize = 13.5;
+// The star's and chevron's column as drawn; the star's touch box reaches over the teams row.
+const _trailing = 36;
 // Outside the teams row: margins, padding and border, the rule, the trailing column.
-const _cardChrome = 24 + 12 + 2 + 17 + 36;
+const _cardChrome = 24 + 12 + 2 + 17 + _trailing;
+// The league chip as drawn: 21 px tall, at least 38 px wide (a two-character name).
+const _leagueChip = { height: 21, minWidth: 38 };
 // The rule after the time column and the room on each side of it.
 const _rule = StyleSheet.hairlineWidth * 2;
 const _ruleGap = 8;
@@ -123,14 +129,10 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
       <View style={[styles.main, styles.passThrough]}>
         <View style={[styles.topLine, styles.passThrough]}>
           {match.featured ? (
-            <MaterialCommunityIcons
-              testID="match-card-flame"
-              name="fire"
-              size={16}
-              color={colors.highlight}
-              aria-hidden
-              style={styles.inert}
-            />
+            // The box keeps the icon's room while its font loads.
+            <View testID="match-card-flame" aria-hidden style={[styles.flame, styles.inert]}>
+              <MaterialCommunityIcons name="fire" size={16} color={colors.highlight} />
+            </View>
           ) : null}
           <_LeagueTag name={match.league} onPress={() => _openLeague(match)} />
           {match.stage !== '' ? (
@@ -165,13 +167,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
               {home.text}
             </AppText>
             {/* The name stands beside the logo, so the logo itself is decoration. */}
-            <View
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <TeamLogo url={match.homeLogo} name={match.homeName} size={_logo} />
-            </View>
+            <TeamLogo url={match.homeLogo} name={match.homeName} size={_logo} decorative />
           </View>
           <AppText
             testID="match-card-vs"
@@ -180,13 +176,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             VS
           </AppText>
           <View style={[styles.side, styles.awaySide]}>
-            <View
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <TeamLogo url={match.awayLogo} name={match.awayName} size={_logo} />
-            </View>
+            <TeamLogo url={match.awayLogo} name={match.awayName} size={_logo} decorative />
             <AppText
               numberOfLines={2}
               ellipsizeMode="tail"
@@ -204,8 +194,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           {...toggleButtonProps(favorite)}
           accessibilityLabel={t(favorite ? '取消收藏' : '收藏')}
           onPress={onToggleFavorite}
-          hitSlop={10}
-          style={styles.trailing}
+          style={[styles.trailing, styles.starTouch]}
         >
           <MaterialCommunityIcons
             name={favorite ? 'star' : 'star-outline'}
@@ -215,14 +204,9 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           />
         </Pressable>
       ) : (
-        <MaterialCommunityIcons
-          testID="match-card-chevron"
-          name="chevron-right"
-          size={22}
-          color={colors.textMuted}
-          aria-hidden
-          style={[styles.trailing, styles.chevron, styles.inert]}
-        />
+        <View testID="match-card-chevron" aria-hidden style={[styles.trailing, styles.inert]}>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} />
+        </View>
       )}
     </View>
   );
@@ -237,21 +221,21 @@ const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress
   const colors = useAppColors();
   const t = useScriptText();
   return (
+    // The button is the chip's touch box, taller and wider than the chip it holds.
     <Pressable
       testID="match-card-league"
       accessibilityRole="link"
       accessibilityLabel={t(name)}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.league,
-        {
-          backgroundColor: AppColor.withOpacity(colors.accent, 0.1),
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.leagueTouch, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <AppText numberOfLines={1} style={[styles.leagueText, { color: colors.accent }]}>
+      <AppText
+        numberOfLines={1}
+        style={[
+          styles.league,
+          { color: colors.accent, backgroundColor: AppColor.withOpacity(colors.accent, 0.1) },
+        ]}
+      >
         {name}
       </AppText>
     </Pressable>
@@ -287,14 +271,20 @@ const styles = StyleSheet.create({
   clock: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
   main: { flex: 1, minWidth: 0, gap: 10 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 20 },
-  league: {
-    borderRadius: 6,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+  // The chip drawn inside its 48 px touch box; the margins give the extra back.
+  leagueTouch: {
+    ...touchTarget({ height: _leagueChip.height, width: _leagueChip.minWidth }),
     maxWidth: '60%',
     flexShrink: 0,
   },
-  leagueText: { fontSize: 12, fontWeight: '700' },
+  league: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    fontSize: 12,
+    fontWeight: '700',
+  },
   stage: {
     borderRadius: 6,
     overflow: 'hidden',
@@ -310,7 +300,17 @@ const styles = StyleSheet.create({
   teamName: { flexShrink: 1, fontSize: _nameSize, fontWeight: '600', lineHeight: 18 },
   homeName: { textAlign: 'right' },
   vs: { fontSize: 12, fontWeight: '800', marginHorizontal: 7, letterSpacing: 0.5 },
-  trailing: { width: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  // The bare icon in the trailing column: centred by the card, not stretched.
-  chevron: { alignSelf: 'center', textAlign: 'center' },
+  trailing: {
+    width: _trailing,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  // As wide as a touch target, the extra width reaching left over the teams row.
+  starTouch: {
+    width: minTouchTarget,
+    marginLeft: _trailing - minTouchTarget,
+    paddingLeft: minTouchTarget - _trailing,
+  },
+  flame: { width: 16, height: 16 },
 });

@@ -1,19 +1,44 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Loads the screen's code ahead; the next visit then renders it at once. */
+  preload: () => Promise<void>;
+};
 
 /**
  * A screen whose code loads on its first visit, so only the shell and the home tab are
  * evaluated at start. The route tree itself stays in the entry bundle: expo-router can
  * lay out the shell without waiting for more chunks, and only the page waits for its own.
+ * Once the code is in, the screen renders without Suspense: a fallback, even an empty one,
+ * makes React hold the content back for a while after it.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed chunk may load on the next try.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Pending = lazy(async () => ({ default: await fetchScreen() }));
+
+  function LazyScreen(props: P) {
+    // Decided once per mount: switching paths later would remount the screen.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Pending {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload: () => fetchScreen().then(() => undefined),
+  });
 }

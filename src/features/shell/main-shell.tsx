@@ -10,7 +10,6 @@ import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useSnackClearance } from '@/core/ui/common/show-snack';
 
 import { AppStartupGate } from './app-startup-gate';
-import { MatchPagePrefetch } from './match-page-prefetch';
 import { ReminderHost } from './reminder-host';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,7 +40,6 @@ export function MainShell() {
   return (
     <AppStartupGate>
       <ReminderHost />
-      <MatchPagePrefetch />
       <Tabs
         screenOptions={{ headerShown: false, lazy: true }}
         tabBar={(props) => <ShellTabBar {...props} />}

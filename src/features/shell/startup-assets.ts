@@ -5,36 +5,21 @@ import { Platform } from 'react-native';
 
 import { BrandMark } from '@/core/ui/common/brand-mark';
 
-// A slow or failing load must not keep the app off the screen: then icons come in late.
-const _longestWaitMs = 2500;
-
-function _attempt(load: () => Promise<unknown>): Promise<unknown> {
+function _attempt(load: () => Promise<unknown>): void {
   try {
-    return load().catch(() => undefined);
+    load().catch(() => undefined);
   } catch {
-    return Promise.resolve();
+    // A failed load leaves the icon boxes empty; nothing else depends on it.
   }
 }
 
 /**
- * Loads what the first frame draws, so nothing pops in after it: the two icon fonts and the
- * brand mark's picture. Resolves when both are in or after a short wait, never rejects.
+ * Starts loading what the first frame draws beside the frame itself: the icon font and the
+ * brand mark's picture. Nothing waits for them: an icon draws nothing until its font is in
+ * (never a missing-glyph box) and takes its box's space, the mark has its square.
  */
-export function loadStartupAssets(): Promise<void> {
-  const loads = Promise.all([
-    _attempt(() =>
-      Font.loadAsync({ ...MaterialCommunityIcons.font, ...MaterialCommunityIcons.font }),
-    ),
-    // The device reads the bundled picture at once; the browser has to fetch it first.
-    _attempt(() =>
-      Platform.OS === 'web' ? Image.loadAsync(BrandMark.picture) : Promise.resolve(),
-    ),
-  ]);
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, _longestWaitMs);
-    void loads.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+export function loadStartupAssets(): void {
+  _attempt(() => Font.loadAsync(MaterialCommunityIcons.font));
+  // The device reads the bundled picture at once; the browser has to fetch it first.
+  if (Platform.OS === 'web') _attempt(() => Image.loadAsync(BrandMark.picture));
 }

@@ -5,13 +5,16 @@ import { Platform, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClient } from '@/core/network/api-client';
+import { startEarlyRequest } from '@/core/network/early-request';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useScriptText } from '@/core/ui/app-text';
 import { AppSheetHost } from '@/core/ui/common/show-app-sheet';
 import { SnackHost } from '@/core/ui/common/show-snack';
 import { PageErrorBoundary } from '@/core/ui/page-error-boundary';
-import { prepareStoredScript } from '@/state/language-controller';
+import { HomeScheduleRequest } from '@/data/repositories/home-schedule-request';
+import { prepareStoredScript, storedScriptNeedsLayer } from '@/state/language-controller';
 import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
 import { localStoreProvider } from '@/state/providers';
@@ -21,24 +24,53 @@ import { AppWorkerRegistration } from './app-worker-registration';
 import { loadStartupAssets } from './startup-assets';
 import { SystemBars } from './system-bars';
 
-/** Opens the store (and loads the first frame's assets) before anything renders. */
+// Before React renders: the home schedule's request (unless the page's inline script sent it)
+// and the first frame's icon fonts and brand mark, neither of which the frame waits for.
+if (Platform.OS !== 'web' || window.location.pathname === '/') {
+  startEarlyRequest(HomeScheduleRequest.url(), ApiClient.requestHeaders());
+}
+loadStartupAssets();
+
+// One per app run, outside React: a first render that suspends is thrown away and run again,
+// and must not make a second container (a second client, a second schedule request).
+let _container: ProviderContainer | undefined;
+
+function _containerWith(store: LocalStore): ProviderContainer {
+  _container ??= new ProviderContainer([overrideWith(localStoreProvider, store)]);
+  return _container;
+}
+
+/**
+ * The container at once where the device reads its store synchronously (the browser) and the
+ * stored script needs nothing loaded first.
+ */
+function _containerNow(): ProviderContainer | undefined {
+  if (_container) return _container;
+  const store = LocalStore.createNow();
+  return store && !storedScriptNeedsLayer(store) ? _containerWith(store) : undefined;
+}
+
+/** The store opened and, for a Traditional reader, the phrase layer in. */
+async function _openContainer(): Promise<ProviderContainer> {
+  const store = LocalStore.createNow() ?? (await LocalStore.create());
+  await prepareStoredScript(store, traditionalLayer);
+  return _containerWith(store);
+}
+
+/** The provider container with the opened store: at once where the platform allows. */
 function useAppContainer(): ProviderContainer | undefined {
-  const [container, setContainer] = useState<ProviderContainer>();
+  const [container, setContainer] = useState(_containerNow);
+  const ready = container !== undefined;
   useEffect(() => {
+    if (ready) return;
     let cancelled = false;
-    // The first frame of the app already has its icons, the brand mark and, for a Traditional
-    // reader, the phrase layer.
-    const storeReady = LocalStore.create().then((store) =>
-      prepareStoredScript(store, traditionalLayer).then(() => store),
-    );
-    void Promise.all([storeReady, loadStartupAssets()]).then(([store]) => {
-      if (!cancelled)
-        setContainer(new ProviderContainer([overrideWith(localStoreProvider, store)]));
+    void _openContainer().then((opened) => {
+      if (!cancelled) setContainer(opened);
     });
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [ready]);
   // The container lives as long as the app: the root never unmounts while the app runs.
   return container;
 }

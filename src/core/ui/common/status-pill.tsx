@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColor, type AppPalette } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
@@ -20,25 +20,28 @@ function statusLook(status: MatchStatus, palette: AppPalette): { color: string; 
   return { color: palette[look.role], label: look.label };
 }
 
-/** A match's status as a small coloured word; `label` replaces the default word. */
+/**
+ * A match's status as a small coloured word; `label` replaces the default word. The pill is
+ * the text itself: one node less on every card.
+ */
 export function StatusPill({ status, label }: StatusPillProps) {
   const colors = useAppColors();
   const look = statusLook(status, colors);
   return (
-    <View
+    <AppText
       testID="status-pill"
+      numberOfLines={1}
       style={[
         styles.pill,
         {
+          color: look.color,
           backgroundColor: AppColor.withOpacity(look.color, 0.12),
           borderColor: AppColor.withOpacity(look.color, 0.25),
         },
       ]}
     >
-      <AppText numberOfLines={1} style={[styles.label, { color: look.color }]}>
-        {label ?? look.label}
-      </AppText>
-    </View>
+      {label ?? look.label}
+    </AppText>
   );
 }
 
@@ -49,8 +52,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: 999,
+    overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 2,
+    fontSize: 11,
+    fontWeight: '700',
   },
-  label: { fontSize: 11, fontWeight: '700' },
 });

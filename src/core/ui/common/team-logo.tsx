@@ -5,10 +5,22 @@ import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { TextUtils } from '@/core/utils/text-utils';
 
-export type TeamLogoProps = Readonly<{ url?: string | null; name: string; size: number }>;
+export type TeamLogoProps = Readonly<{
+  url?: string | null;
+  name: string;
+  size: number;
+  /** Hidden from assistive technology, where the name stands beside the logo. */
+  decorative?: boolean;
+}>;
+
+const _hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** A round team logo; the team's initials in a filled circle when there is no logo or it fails. */
-export function TeamLogo({ url, name, size }: TeamLogoProps) {
+export function TeamLogo({ url, name, size, decorative = false }: TeamLogoProps) {
   const colors = useAppColors();
   const link = url?.trim() ?? '';
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -17,6 +29,7 @@ export function TeamLogo({ url, name, size }: TeamLogoProps) {
     <View
       style={[styles.centre, round, { backgroundColor: colors.cardAlt }]}
       testID="team-logo-initials"
+      {...(decorative ? _hidden : undefined)}
     >
       <AppText
         numberOfLines={1}
@@ -29,7 +42,7 @@ export function TeamLogo({ url, name, size }: TeamLogoProps) {
 
   if (link === '') return initials(colors.textSecondary);
   return (
-    <View style={[round, styles.frame]} testID="team-logo">
+    <View style={[round, styles.frame]} testID="team-logo" {...(decorative ? _hidden : undefined)}>
       <CachedImage
         url={link}
         width={size}
