@@ -1,4 +1,4 @@
-import { Sim, useAppBrowser } from './harness';
+import { useAppBrowser } from './harness';
 
 const isSchedule = (url: string) => url.includes('action=schedule');
 const isEntryBundle = (url: string) => /\/_expo\/static\/js\/web\/entry-[^/]+\.js$/.test(url);

@@ -3,18 +3,20 @@
 // `npx tsx scripts/draw-match-backgrounds.ts` rewrites assets/images/match-bg-*.
 //
 // Every random choice comes from a seeded generator, so a run gives the same pictures again.
-// The football picture must be a PNG: it is reduced to a 256-colour palette and written here,
-// which keeps it small; the basketball one is the canvas's own JPEG.
+// Both are the canvas's own WebP, which both platforms draw: about a third of a palette PNG or
+// a JPEG of the same picture.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+// The header is about 294 dp tall, so this is about two pixels per dp; the width lets a wide
+// phone's header be covered without scaling (the scene is laid out for this shape).
 const WIDTH = 1080;
 const HEIGHT = 608;
-const LIMIT_BYTES = 150 * 1024;
+const QUALITY = 0.8;
+const LIMIT_BYTES = 80 * 1024;
 const OUT = path.resolve(__dirname, '../assets/images');
 
 type Sport = 'football' | 'basketball';
@@ -364,98 +366,6 @@ function draw(sport: Sport, w: number, h: number): HTMLCanvasElement {
   return canvas;
 }
 
-// ---- a palette PNG, written by hand (node has zlib; no picture library needed) ------------
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Median cut over the picture's colours: at most `size` boxes, each giving its mean. */
-function palette(rgba: Uint8Array, size: number): number[][] {
-  const pixels: number[][] = [];
-  for (let i = 0; i < rgba.length; i += 4 * 3) pixels.push([rgba[i]!, rgba[i + 1]!, rgba[i + 2]!]);
-  let boxes = [pixels];
-  while (boxes.length < size) {
-    let best = -1;
-    let axis = 0;
-    let spread = -1;
-    boxes.forEach((box, b) => {
-      if (box.length < 2) return;
-      for (let c = 0; c < 3; c++) {
-        let lo = 255;
-        let hi = 0;
-        for (const p of box) {
-          lo = Math.min(lo, p[c]!);
-          hi = Math.max(hi, p[c]!);
-        }
-        if (hi - lo > spread) {
-          spread = hi - lo;
-          best = b;
-          axis = c;
-        }
-      }
-    });
-    if (best < 0 || spread <= 0) break;
-    const box = boxes[best]!.sort((p, q) => p[axis]! - q[axis]!);
-    const half = box.length >> 1;
-    boxes = [
-      ...boxes.slice(0, best),
-      box.slice(0, half),
-      box.slice(half),
-      ...boxes.slice(best + 1),
-    ];
-  }
-  return boxes.map((box) =>
-    [0, 1, 2].map((c) => Math.round(box.reduce((sum, p) => sum + p[c]!, 0) / box.length)),
-  );
-}
-
-function indexedPng(rgba: Uint8Array, width: number, height: number): Buffer {
-  const colours = palette(rgba, 256);
-  const cache = new Map<number, number>();
-  const nearest = (r: number, g: number, b: number) => {
-    const key = (r << 16) | (g << 8) | b;
-    const hit = cache.get(key);
-    if (hit !== undefined) return hit;
-    let best = 0;
-    let dist = Infinity;
-    colours.forEach(([pr, pg, pb], i) => {
-      const d = (r - pr!) ** 2 + (g - pg!) ** 2 + (b - pb!) ** 2;
-      if (d < dist) {
-        dist = d;
-        best = i;
-      }
-    });
-    cache.set(key, best);
-    return best;
-  };
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      rows[y * (width + 1) + 1 + x] = nearest(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 3; // indexed colour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(colours.flat())),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -474,32 +384,22 @@ async function main(): Promise<void> {
       content: `window.__name = (f) => f; window.draw = ${draw.toString()};`,
     });
 
-    const pixels = await page.evaluate(
-      ([w, h]) => {
-        const canvas = (window as unknown as { draw: typeof draw }).draw('football', w, h);
-        const data = canvas.getContext('2d')!.getImageData(0, 0, w, h).data;
-        let text = '';
-        for (let i = 0; i < data.length; i += 0x8000) {
-          text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-        }
-        return btoa(text);
-      },
-      [WIDTH, HEIGHT] as const,
-    );
-    const football = indexedPng(Buffer.from(pixels, 'base64'), WIDTH, HEIGHT);
-
-    const jpeg = await page.evaluate(
-      ([w, h]) =>
-        (window as unknown as { draw: typeof draw })
-          .draw('basketball', w, h)
-          .toDataURL('image/jpeg', 0.84),
-      [WIDTH, HEIGHT] as const,
-    );
-    const basketball = Buffer.from(jpeg.slice(jpeg.indexOf(',') + 1), 'base64');
+    const encode = async (sport: Sport) => {
+      const url = await page.evaluate(
+        ([which, w, h, quality]) =>
+          (window as unknown as { draw: typeof draw })
+            .draw(which, w, h)
+            .toDataURL('image/webp', quality),
+        [sport, WIDTH, HEIGHT, QUALITY] as const,
+      );
+      return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    };
+    const football = await encode('football');
+    const basketball = await encode('basketball');
 
     for (const [name, bytes] of [
-      ['match-bg-football.png', football],
-      ['match-bg-basketball.jpg', basketball],
+      ['match-bg-football.webp', football],
+      ['match-bg-basketball.webp', basketball],
     ] as const) {
       if (bytes.length > LIMIT_BYTES) {
         throw new Error(`${name} is ${bytes.length} bytes, over ${LIMIT_BYTES}`);

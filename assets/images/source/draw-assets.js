@@ -198,11 +198,13 @@ async function main() {
   }
   const maskable = render(512, 512, iconShader(512, 0.78, { rounded: false }));
   writePng('icon-maskable-512.png', maskable, webIcons);
-  // Brand mark for the white square: the Z in the accent gradient.
+  // Brand mark for the white square: the Z in the accent gradient. Drawn at most 48 dp
+  // (its picture 78 % of that), so 128 px is sharp up to a 3.4x screen.
+  const mark = 128;
   writePng(
     'logo_mark.png',
-    render(512, 512, (x, y) =>
-      paintMark([0, 0, 0, 0], x / 512, y / 512, 1 / 512, accentGradient, accentDeep, false),
+    render(mark, mark, (x, y) =>
+      paintMark([0, 0, 0, 0], x / mark, y / mark, 1 / mark, accentGradient, accentDeep, false),
     ),
   );
 }

@@ -12,8 +12,8 @@ import { TeamLogo } from '@/core/ui/common/team-logo';
 import type { MatchHeaderValues } from './match-page-logic';
 
 const _backgrounds = {
-  football: require('../../../assets/images/match-bg-football.png'),
-  basketball: require('../../../assets/images/match-bg-basketball.jpg'),
+  football: require('../../../assets/images/match-bg-football.webp'),
+  basketball: require('../../../assets/images/match-bg-basketball.webp'),
 } as const;
 
 // Light at the top, nearly opaque at the bottom: white text stays readable on either picture.
