@@ -7,9 +7,6 @@ type World = Record<'live' | 'finished', { id: string; signals: number }[]>;
 const controlSelector =
   'button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
 
-// Not yet 48 dp: the match card's own controls and the home filter chips.
-const notYetChecked = '[data-testid^="match-card-"], [data-testid^="filter-"]';
-
 /**
  * Controls in the page whose touch area is under 48×48. The touch area is the control's own box
  * (the app grows small controls with padding, never with hitSlop, which the web drops); it
@@ -36,8 +33,7 @@ async function checkTargets(page: Page): Promise<{ control: string; problem?: st
           (el) =>
             el.getBoundingClientRect().width > 0 &&
             getComputedStyle(el).visibility !== 'hidden' &&
-            !el.closest('[aria-hidden="true"]') &&
-            !el.matches(args.skipped),
+            !el.closest('[aria-hidden="true"]'),
         );
         const checked: { control: string; problem?: string }[] = [];
         /** What is wrong with the control where it is now, or undefined. */
@@ -90,7 +86,7 @@ async function checkTargets(page: Page): Promise<{ control: string; problem?: st
         };
         step();
       }),
-    { selector: controlSelector, skipped: notYetChecked },
+    { selector: controlSelector },
   );
 }
 
@@ -135,6 +131,16 @@ describe('touch targets of 48×48', () => {
     await page.getByTestId('home-videos').waitFor();
     await page.getByTestId('home-news').waitFor();
     expect(await smallTargetsThroughout(page)).toEqual([]);
+  });
+
+  it('on the home tab with every league chip shown', async () => {
+    const page = await app().open('/');
+    await page.locator('[data-testid^="match-card-"]').first().waitFor();
+    await page.getByTestId('filter-toggle').click();
+    await page.getByText('收起').waitFor();
+    expect(await checkTargets(page)).not.toContainEqual(
+      expect.objectContaining({ problem: expect.stringContaining('filter-') }),
+    );
   });
 
   it.each([

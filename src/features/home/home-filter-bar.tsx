@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { touchTarget } from '@/core/ui/touch-target';
 
@@ -198,12 +199,14 @@ const _ChipFill = function ChipFill({ selected }: { selected: boolean }) {
 
 const styles = StyleSheet.create({
   filterRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  // Rows apart by the chips' touch boxes, so no row's box covers the next one's chips.
   filterWrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    gap: 8,
+    columnGap: 8,
+    rowGap: minTouchTarget - _chipHeight,
   },
   // The chip drawn 34 px tall inside its 48 px touch box.
   touch: touchTarget({ height: _chipHeight }),

@@ -44,7 +44,7 @@ const _trailing = 36;
 // Outside the teams row: margins, padding and border, the rule, the trailing column.
 const _cardChrome = 24 + 12 + 2 + 17 + _trailing;
 // The league chip as drawn: 21 px tall, at least 38 px wide (a two-character name).
-const _leagueChip = { height: 21, minWidth: 38 };
+const _leagueChip = { height: 21, minWidth: 38, above: 11 };
 // The rule after the time column and the room on each side of it.
 const _rule = StyleSheet.hairlineWidth * 2;
 const _ruleGap = 8;
@@ -274,6 +274,11 @@ const styles = StyleSheet.create({
   // The chip drawn inside its 48 px touch box; the margins give the extra back.
   leagueTouch: {
     ...touchTarget({ height: _leagueChip.height, width: _leagueChip.minWidth }),
+    // Less above than below: the card clips at its padding, 12 px over the chip.
+    paddingTop: _leagueChip.above,
+    marginTop: -_leagueChip.above,
+    paddingBottom: minTouchTarget - _leagueChip.height - _leagueChip.above,
+    marginBottom: _leagueChip.height + _leagueChip.above - minTouchTarget,
     maxWidth: '60%',
     flexShrink: 0,
   },
