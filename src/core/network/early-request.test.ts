@@ -62,11 +62,14 @@ describe('the early request', () => {
     expect(await client.getJson(url(), MINUTE)).toEqual({ n: 2 });
   });
 
-  it("that failed ends in the client's own failure message", async () => {
+  it('that failed ends in the failure the client gives for its own request', async () => {
     const dead = await startTestServer((req) => req.socket.destroy());
     const deadUrl = `${dead.origin}/api/index.php?action=schedule&days=13`;
     await dead.close();
+    const own = await client.getText(deadUrl, MINUTE).catch((error: Error) => error.message);
     startEarlyRequest(deadUrl, ApiClient.requestHeaders());
-    await expect(client.getText(deadUrl, MINUTE)).rejects.toThrow('网络不可用，请检查网络设置');
+    const adopted = await client.getText(deadUrl, MINUTE).catch((error: Error) => error.message);
+    expect(adopted).toBe(own);
+    expect(adopted).not.toBe('');
   });
 });
