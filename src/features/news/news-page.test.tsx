@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiException } from '@/core/network/api-exception';
 
 import { ArticleItem, Paged } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
@@ -93,5 +96,39 @@ describe('NewsPage', () => {
     const list = screen.getByTestId('news-list-nba');
     expect(within(list).queryByTestId('wiki-banner')).toBeNull();
     expect(within(list).getAllByTestId('article-rank')[0]?.props.children).toBe('01');
+  });
+});
+
+describe('the news list after a failed first page', () => {
+  async function failing() {
+    let fail = true;
+    const newsList = jest.fn(async (category: string, page: number, _force?: boolean) => {
+      if (fail) throw new ApiException('服务器连接失败，请稍后重试');
+      return new Paged({ items: items(category, page), hasMore: false });
+    });
+    const resetApiBackoff = jest.fn();
+    const repository = { newsList, resetApiBackoff } as unknown as ZelvanoRepository;
+    ({ container } = await testContainer([overrideWith(repositoryProvider, repository)]));
+    renderApp(<NewsPage />, container);
+    await screen.findByText('服务器连接失败，请稍后重试');
+    fail = false;
+    return { newsList, resetApiBackoff };
+  }
+
+  it('can be pulled to refresh on the error view, past the back-off', async () => {
+    const { newsList, resetApiBackoff } = await failing();
+    const list = within(screen.getByTestId('news-tabs-page-news'));
+    const pull = list.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    expect(resetApiBackoff).toHaveBeenCalled();
+    expect(newsList).toHaveBeenLastCalledWith('news', 1, true);
+    expect(await list.findByText('news 第1页 1')).toBeTruthy();
+  });
+
+  it('retries from the error view past the back-off and the caches', async () => {
+    const { newsList, resetApiBackoff } = await failing();
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    expect(resetApiBackoff).toHaveBeenCalled();
+    expect(newsList).toHaveBeenLastCalledWith('news', 1, true);
   });
 });
