@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { EmptyNoteCard } from '@/core/ui/common/empty-note-card';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import { touchFlow, touchTarget } from '@/core/ui/touch-target';
@@ -79,21 +79,12 @@ export function MatchBody({
               </AppText>
             </View>
           ) : (
-            <View
+            <EmptyNoteCard
+              note="暂无可用线路，稍后再来看看"
+              actionLabel="刷新信号"
+              onAction={onReload}
               testID="signals-empty"
-              style={[
-                styles.card,
-                styles.centred,
-                { backgroundColor: colors.card, borderColor: colors.border },
-              ]}
-            >
-              <AppText style={[styles.note, { color: colors.textSecondary }]}>
-                暂无可用线路，稍后再来看看
-              </AppText>
-              <Button mode="text" onPress={onReload} textColor={colors.accent} compact>
-                <AppText>刷新信号</AppText>
-              </Button>
-            </View>
+            />
           )}
         </>
       )}
@@ -193,26 +184,12 @@ const _ReplayPanel = function ReplayPanel({
   const script = useScriptText();
   if (!replay) {
     return (
-      <View
+      <EmptyNoteCard
+        note="暂无对应录像，去录像回放频道看看"
+        actionLabel="查看全部录像"
+        onAction={() => Routes.push(Routes.videos())}
         testID="replay-none"
-        style={[
-          styles.card,
-          styles.centred,
-          { backgroundColor: colors.card, borderColor: colors.border },
-        ]}
-      >
-        <AppText style={[styles.note, { color: colors.textSecondary }]}>
-          暂无对应录像，去录像回放频道看看
-        </AppText>
-        <Button
-          mode="text"
-          onPress={() => Routes.push(Routes.videos())}
-          textColor={colors.accent}
-          compact
-        >
-          <AppText>查看全部录像</AppText>
-        </Button>
-      </View>
+      />
     );
   }
   const line = `${detail.home.name} vs ${detail.away.name} · ${replay.dateLabel}`;
