@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -10,12 +9,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
+import { Spacing, TypeScale } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { AsyncView } from '@/core/ui/common/async-view';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
+import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import type { SearchResults } from '@/data/models';
 import { DateHeader } from '@/features/home/home-date-header';
@@ -111,29 +111,17 @@ const _SearchField = function SearchField({
 
 const _Hints = function Hints({ onPick }: { onPick: (text: string) => void }) {
   const colors = useAppColors();
-  const t = useScriptText();
   return (
     <ScrollView contentContainerStyle={styles.hints} testID="search-hints">
       <AppText style={[styles.heading, { color: colors.textPrimary }]}>热门搜索</AppText>
-      <View style={styles.chips}>
+      <View style={[styles.chips, tagChipFlow]}>
         {SEARCH_SUGGESTIONS.map((text) => (
-          <Pressable
+          <TagChip
             key={text}
-            role="button"
-            accessibilityLabel={t(text)}
+            label={text}
             onPress={() => onPick(text)}
             testID={`search-chip-${text}`}
-            style={({ pressed }) => [
-              styles.chip,
-              {
-                backgroundColor: colors.card,
-                borderColor: colors.border,
-                opacity: pressed ? 0.85 : 1,
-              },
-            ]}
-          >
-            <AppText style={[styles.chipText, { color: colors.textSecondary }]}>{text}</AppText>
-          </Pressable>
+          />
         ))}
       </View>
       <AppText style={[styles.heading, { color: colors.textPrimary }]}>搜索范围</AppText>
@@ -238,14 +226,12 @@ const styles = StyleSheet.create({
   },
   hints: { padding: Spacing.lg, gap: Spacing.md },
   heading: { ...TypeScale.heading },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginBottom: Spacing.md },
-  chip: {
-    borderRadius: Radius.pill,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.sm,
+    marginBottom: Spacing.md,
   },
-  chipText: { fontSize: 14 },
   scope: { ...TypeScale.body },
   header: { paddingHorizontal: Spacing.lg },
   results: { paddingBottom: Spacing.xl },

@@ -4,18 +4,19 @@ import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { touchFlow, touchTarget } from '@/core/ui/touch-target';
 
-export type TagChipProps = Readonly<{ label: string; onPress?: () => void }>;
+export type TagChipProps = Readonly<{ label: string; onPress?: () => void; testID?: string }>;
 
 const CHIP_HEIGHT = 25;
 
 /** The spacing a wrapping flow of tag chips needs, so each keeps its whole touch area. */
 export const tagChipFlow = touchFlow(CHIP_HEIGHT);
 
-/** A small rounded label that can be tapped. */
-export function TagChip({ label, onPress }: TagChipProps) {
+/** A small rounded label that can be tapped: tags, and the search page's suggestions. */
+export function TagChip({ label, onPress, testID }: TagChipProps) {
   const colors = useAppColors();
   return (
     <Pressable
+      testID={testID}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
