@@ -78,6 +78,7 @@ const _SearchField = function SearchField({
   const ref = useRef<TextInput>(null);
   // A chip or a submit puts its text in the field; the cursor goes to its end.
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (fillCount === 0) return;
     const end = input.getSnapshot().field.length;
@@ -103,7 +104,12 @@ const _SearchField = function SearchField({
       enterKeyHint="search"
       inputMode="search"
       numberOfLines={1}
-      style={[styles.field, { color: colors.textPrimary }]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        { color: colors.textPrimary, borderBottomColor: focused ? colors.accent : 'transparent' },
+      ]}
       testID="search-field"
     />
   );
@@ -215,14 +221,17 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
 };
 
 const styles = StyleSheet.create({
-  // No border, no fill and, on the web, no focus ring: the bar itself is the field.
+  // No box, no fill and, on the web, not the browser's ring: the bar itself is the field, and
+  // an accent underline shows where typing goes, as the theme's text fields do.
   field: {
     flex: 1,
     fontSize: 16,
     paddingVertical: Spacing.sm,
     paddingHorizontal: 0,
     minHeight: 40,
+    outlineStyle: 'solid',
     outlineWidth: 0,
+    borderBottomWidth: 2,
   },
   hints: { padding: Spacing.lg, gap: Spacing.md },
   heading: { ...TypeScale.heading },

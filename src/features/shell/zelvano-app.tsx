@@ -9,6 +9,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { startEarlyRequest } from '@/core/network/early-request';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppTheme } from '@/core/theme/app-theme';
+import '@/core/ui/animated-notice';
 import { useScriptText } from '@/core/ui/app-text';
 import { AppSheetHost } from '@/core/ui/common/show-app-sheet';
 import { SnackHost } from '@/core/ui/common/show-snack';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
-import { AppText } from '@/core/ui/app-text';
+import { AppText, useScriptText } from '@/core/ui/app-text';
 
 export type BrandMarkProps = Readonly<{ size: number; showName?: boolean }>;
 
@@ -12,6 +12,7 @@ const _mark = require('../../../../assets/images/logo_mark.png') as number;
 /** The logo on a white rounded square, optionally with the brand name and site line. */
 export function BrandMark({ size, showName = false }: BrandMarkProps) {
   const colors = useAppColors();
+  const t = useScriptText();
   return (
     <View style={styles.row}>
       <View
@@ -28,6 +29,9 @@ export function BrandMark({ size, showName = false }: BrandMarkProps) {
       >
         <Image
           source={_mark}
+          // Beside the name the picture is decoration; alone it is the brand.
+          accessibilityLabel={showName ? '' : t('泽瓦诺')}
+          aria-hidden={showName}
           style={{ width: size * 0.78, height: size * 0.78 }}
           contentFit="contain"
         />
