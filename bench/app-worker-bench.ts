@@ -127,8 +127,11 @@ async function main(): Promise<void> {
   console.log(`in Cache Storage after install: ${mb(median(of(withWorker, 'stored')))}`);
   console.log(`first card, registering:      ${spread(of(withWorker, 'firstCard'), PAIRS)}`);
   console.log(`first card, not registering:  ${spread(of(without, 'firstCard'), PAIRS)}`);
+  // Each pair ran back to back, so its own difference is freest of the machine's drift.
+  const paired = withWorker.map((r, i) => (r.firstCard / without[i]!.firstCard - 1) * 100);
   console.log(
-    `first card moved by ${(((cardWith - cardWithout) / cardWithout) * 100).toFixed(1)} % (budget 2 %)`,
+    `first card moved by ${((cardWith / cardWithout - 1) * 100).toFixed(1)} % between medians, ` +
+      `${median(paired).toFixed(1)} % as the median of the pairs (budget 2 %)`,
   );
   const after = withWorker.filter((r) => r.registered > r.firstCard).length;
   console.log(
