@@ -3,7 +3,8 @@
 // `npx tsx scripts/draw-notification-icon.ts` rewrites assets/images/notification-icon.png.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+
+import { rgbaPng } from '../sim/png';
 
 export const SIZE = 96;
 const SAMPLES = 4;
@@ -45,37 +46,11 @@ export function alphaMap(size = SIZE): Uint8Array {
   return alpha;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGBA PNG: white everywhere, the shape in the alpha channel. */
 export function encodePng(alpha: Uint8Array, size = SIZE): Buffer {
-  const rows = Buffer.alloc(size * (1 + size * 4));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const at = row + 1 + x * 4;
-      rows.fill(255, at, at + 3);
-      rows[at + 3] = alpha[y * size + x] ?? 0;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const rgba = new Uint8Array(size * size * 4).fill(255);
+  alpha.forEach((a, i) => (rgba[i * 4 + 3] = a));
+  return rgbaPng(size, size, rgba, 9);
 }
 
 if (require.main === module) {

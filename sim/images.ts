@@ -1,7 +1,7 @@
 // Small generated pictures: club and league badges with their letters, gradient covers. PNG, so
 // every image decoder the app might use takes them.
 
-import { deflateSync } from 'node:zlib';
+import { rgbaPng } from './png';
 
 type Rgb = [number, number, number];
 
@@ -140,55 +140,13 @@ class Canvas {
   }
 
   png(): Buffer {
-    const raw = Buffer.alloc((this.width * 4 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      const row = y * (this.width * 4 + 1);
-      raw[row] = 0;
-      for (let x = 0; x < this.width; x++) {
-        const i = (y * this.width + x) * 4;
-        for (let k = 0; k < 4; k++) {
-          const v = k === 3 ? (this.data[i + 3] ?? 0) * 255 : (this.data[i + k] ?? 0);
-          raw[row + 1 + x * 4 + k] = Math.max(0, Math.min(255, Math.round(v)));
-        }
-      }
+    const rgba = new Uint8Array(this.data.length);
+    for (let i = 0; i < rgba.length; i++) {
+      const v = i % 4 === 3 ? (this.data[i] ?? 0) * 255 : (this.data[i] ?? 0);
+      rgba[i] = Math.max(0, Math.min(255, Math.round(v)));
     }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.width, 0);
-    ihdr.writeUInt32BE(this.height, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 6; // RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return rgbaPng(this.width, this.height, rgba);
   }
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
 }
 
 /** A club badge: a shield in the club colours with its letters. */
