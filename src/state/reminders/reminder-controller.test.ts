@@ -66,7 +66,7 @@ class FakeScheduler implements ReminderScheduler {
 }
 
 async function setUp(initial: Record<string, string> = {}, scheduler = new FakeScheduler()) {
-  const { store } = await memoryLocalStore(initial);
+  const { store, backend } = await memoryLocalStore(initial);
   const favorites = new FavoritesController(store);
   favorites.load();
   const told: string[] = [];
@@ -77,7 +77,7 @@ async function setUp(initial: Record<string, string> = {}, scheduler = new FakeS
     tell: (m) => told.push(m),
   });
   await controller.start();
-  return { store, favorites, scheduler, controller, told };
+  return { store, backend, favorites, scheduler, controller, told };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,18 +98,7 @@ describe('ReminderController', () => {
   });
 
   it('asks nothing for a star the device could not save', async () => {
-    const { store, backend } = await memoryLocalStore();
-    const favorites = new FavoritesController(store);
-    favorites.load();
-    const scheduler = new FakeScheduler();
-    const told: string[] = [];
-    const controller = new ReminderController({
-      store,
-      favorites,
-      scheduler,
-      tell: (m) => told.push(m),
-    });
-    await controller.start();
+    const { backend, favorites, scheduler, told } = await setUp();
     backend.failWith = new Error('QuotaExceededError');
     await expect(favorites.toggle(match('1'))).rejects.toThrow('QuotaExceededError');
     await settled();
