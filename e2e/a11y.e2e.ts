@@ -134,7 +134,7 @@ describe('text at twice the size', () => {
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
         const page = await app.open('/');
         await page.locator('[data-testid^="match-card-"]').first().waitFor();
-        await page.waitForTimeout(500);
+        await app.settled();
         const problems = await page.evaluate(() => {
           const found: string[] = [];
           const box = (el: Element) => el.getBoundingClientRect();

@@ -100,14 +100,14 @@ describe('contrast', () => {
           () => getComputedStyle(document.body).backgroundColor,
         );
         const base = _parse(background)[0] ?? ([255, 255, 255, 1] as const);
-        await page.waitForTimeout(800);
+        await app.settled();
 
         const seen: Sample[] = await _samples(page);
         // Down to the schedule: live clocks, status pills and league chips.
         for (let i = 0; i < 3; i += 1) {
           await page.mouse.move(206, 600);
           await page.mouse.wheel(0, 700);
-          await page.waitForTimeout(400);
+          await app.settled();
           seen.push(...(await _samples(page)));
         }
         const low = seen
@@ -133,7 +133,7 @@ describe('contrast', () => {
     try {
       const page = await app.open('/');
       await page.getByTestId('home-news').waitFor();
-      await page.waitForTimeout(500);
+      await app.settled();
       // The face Chromium really drew the brand name with, not the one asked for.
       const client = await page.context().newCDPSession(page);
       await client.send('DOM.enable');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { AppBrowser, Sim, startupCheckDone } from './harness';
 
 const footerLine = '本站不存储赛事画面，直播与录像均由第三方平台提供';
 
@@ -9,16 +9,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
-}
-
-/** Waits until the start-up update check has read the manifest and had time to answer. */
-async function startupCheckDone(page: Page): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (((await Sim.call('GET', '/requests?action=version')) as unknown[]).length === 0) {
-    if (Date.now() > deadline) throw new Error('the start-up check never read the manifest');
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(1500);
 }
 
 describe('first impression', () => {
@@ -69,7 +59,7 @@ describe('first impression', () => {
         // Their room was kept: nothing moved when they came in.
         expect(await layout()).toEqual(first);
         expect(await page.getByText(footerLine).count()).toBe(0);
-        await themed.screenshot(`first-frame-${colorScheme}`);
+        await themed.screenshot(`first-frame-${colorScheme}`, { requests: false });
         expect(themed.errors).toEqual([]);
       } finally {
         if (themed !== app) await themed.close();
@@ -113,13 +103,12 @@ describe('first impression', () => {
   it('shows a snack above the tab bar', async () => {
     await Sim.setVersion('same');
     const page = await app.open('/');
-    await page.getByTestId('tab-index').waitFor();
-    await startupCheckDone(page);
+    await startupCheckDone(app);
     await page.getByTestId('tab-profile').click();
     await page.getByText('检测更新').click();
     const snack = page.getByText('当前已是最新版本');
     await snack.waitFor();
-    await page.waitForTimeout(400);
+    await app.settled();
     const snackBox = await box(snack);
     const barBox = await box(page.getByTestId('tab-profile').locator('..'));
     expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
@@ -143,7 +132,6 @@ describe('first impression', () => {
         await expect(fallback.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
           raised,
         );
-        await page.waitForTimeout(500);
         await themed.screenshot(`logo-fallback-${colorScheme}`);
       } finally {
         if (themed !== app) await themed.close();

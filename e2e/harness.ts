@@ -34,17 +34,64 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install Debian’s chromium or set CHROMIUM_PATH');
 }
 
+// Run in the page as written (a string, so no test-side transform reaches it): compares the
+// place, size, opacity and transform of every element over three frames and names the first
+// that changed. A spinner turns for as long as it is shown: it and what it holds count as at
+// rest where they stand.
+const _MOVING = `(async () => {
+  await document.fonts.ready;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const look = () => {
+    const turning = document
+      .getAnimations()
+      .filter((a) => a.effect && a.effect.getTiming().iterations === Infinity)
+      .map((a) => a.effect.target)
+      .filter((t) => t instanceof Element);
+    const parts = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (turning.some((t) => t.contains(el))) continue;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const image = el instanceof HTMLImageElement && !el.complete ? 'loading' : '';
+      parts.push({ el, at: [r.x, r.y, r.width, r.height, style.opacity, style.transform, image].join(',') });
+    }
+    return parts;
+  };
+  const name = (el) => {
+    const owner = el.closest('[data-testid]');
+    return el.tagName.toLowerCase() + '[' + (owner ? owner.getAttribute('data-testid') : '') + ']';
+  };
+  const first = look();
+  for (let i = 0; i < 2; i++) {
+    await frame();
+    const now = look();
+    if (now.length !== first.length) return first.length + ' → ' + now.length + ' elements';
+    for (let k = 0; k < now.length; k++) {
+      if (first[k].el !== now[k].el || first[k].at !== now[k].at) {
+        return name(now[k].el) + ' ' + first[k].at + ' → ' + now[k].at;
+      }
+    }
+  }
+  return null;
+})()`;
+
 /** A browser at an Android phone's size; every request it makes is recorded. */
 export class AppBrowser {
   readonly requests: string[] = [];
   readonly errors: string[] = [];
+  private _inFlight = 0;
 
   private constructor(
     readonly browser: Browser,
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
-    page.on('request', (request) => this.requests.push(request.url()));
+    page.on('request', (request) => {
+      this.requests.push(request.url());
+      this._inFlight += 1;
+    });
+    page.on('requestfinished', () => (this._inFlight -= 1));
+    page.on('requestfailed', () => (this._inFlight -= 1));
     page.on('pageerror', (error) => this.errors.push(error.message));
   }
 
@@ -90,13 +137,66 @@ export class AppBrowser {
     });
   }
 
-  async screenshot(name: string): Promise<void> {
+  /**
+   * Waits until the page is at rest: none of its requests in flight, its fonts loaded, and
+   * every element in the same place, size, opacity and transform three frames in a row (so
+   * no sheet, snack or scroll is still moving). What a case then reads or draws is final.
+   */
+  async settled({ requests = true, timeout = 15_000 } = {}): Promise<void> {
+    let moving: string | undefined;
+    await waitUntil(
+      'the page to settle',
+      async () => {
+        moving = await this._moving();
+        return (!requests || this._inFlight <= 0) && moving === undefined;
+      },
+      { timeout, detail: () => `${this._inFlight} requests in flight, moving: ${moving ?? '-'}` },
+    );
+  }
+
+  /** What still moves on the page, or undefined when nothing does. */
+  private async _moving(): Promise<string | undefined> {
+    // A navigation under way takes the document away from under the check: not at rest yet.
+    return this.page
+      .evaluate(_MOVING)
+      .then((moving) => (typeof moving === 'string' ? moving : undefined))
+      .catch((error: unknown) => `no document (${String(error)})`);
+  }
+
+  /**
+   * Saves a picture of the page once it has settled; `requests: false` for a picture of the
+   * page while the site holds its answers back.
+   */
+  async screenshot(name: string, { requests = true } = {}): Promise<void> {
+    await this.settled({ requests });
     mkdirSync(ARTIFACTS, { recursive: true });
     await this.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
   }
 
   async close(): Promise<void> {
     await this.browser.close();
+  }
+}
+
+/**
+ * Asks `check` again until it holds, for state only the simulator or the page's storage can
+ * tell; fails naming `what` after `timeout` ms.
+ */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean>,
+  {
+    timeout = 30_000,
+    every = 50,
+    detail,
+  }: { timeout?: number; every?: number; detail?: () => string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}${detail ? ` (${detail()})` : ''}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
 
@@ -118,6 +218,15 @@ export const Sim = {
   setVersion: (mode: string, extra: Record<string, unknown> = {}) =>
     Sim.call('POST', '/version', { mode, ...extra }),
 };
+
+/** Waits until the start-up update check has read the manifest and the page has taken in the answer. */
+export async function startupCheckDone(app: AppBrowser): Promise<void> {
+  await app.page.getByTestId('tab-index').waitFor();
+  const asked = async () =>
+    ((await Sim.call('GET', '/requests?action=version')) as unknown[]).length > 0;
+  await waitUntil('the start-up check to read the manifest', asked, { timeout: 10_000 });
+  await app.settled();
+}
 
 /**
  * A fresh browser on a freshly reset site for every case of the enclosing describe, closed

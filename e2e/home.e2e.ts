@@ -125,8 +125,16 @@ describe('home tab', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/');
     await page.getByTestId('date-header').first().waitFor();
-    await page.waitForTimeout(800);
     await themed.screenshot(`home-${colorScheme}`);
+    // The tab bar on 首页, a day heading and a screen of cards, each with both team names.
+    await expect(page.getByTestId('tab-index').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(page.getByTestId('date-header').first().innerText()).resolves.toMatch(/\S/);
+    const shown = await cardIdsInView(page);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    for (const id of shown.slice(0, 3)) {
+      const names = await page.getByTestId(`match-card-${id}`).innerText();
+      expect(names).toMatch(/\S+[\s\S]*\S+/);
+    }
     expect(themed.errors).toEqual([]);
   });
 });
@@ -138,15 +146,10 @@ describe('pictures', () => {
       (r) => r.family === 'images',
     );
 
-  /** Waits until the page has asked for no new picture for a while. */
-  async function settled(page: Page, since = 0): Promise<Logged[]> {
-    let seen = -1;
-    for (;;) {
-      const log = await imageLog(since);
-      if (log.length === seen) return log;
-      seen = log.length;
-      await page.waitForTimeout(1000);
-    }
+  /** The pictures the site served since `since`, once the page has nothing more in flight. */
+  async function settled(app: AppBrowser, since = 0): Promise<Logged[]> {
+    await app.settled();
+    return imageLog(since);
   }
 
   it('come from the disk cache after a reload instead of the image host', async () => {
@@ -155,14 +158,12 @@ describe('pictures', () => {
     try {
       const page = await app.open('/');
       await page.locator('[data-testid^="match-card-"]').first().waitFor();
-      const before = await settled(page);
+      const before = await settled(app);
       expect(before.length).toBeGreaterThan(0);
       await page.reload();
       await page.locator('[data-testid^="match-card-"]').first().waitFor();
       const last = Math.max(...before.map((r) => r.seq));
-      const again = (await settled(page, last)).filter((r) =>
-        before.some((b) => b.path === r.path),
-      );
+      const again = (await settled(app, last)).filter((r) => before.some((b) => b.path === r.path));
       expect(again).toEqual([]);
     } finally {
       await app.close();

@@ -9,7 +9,7 @@ import { precacheListOf, writeServiceWorker } from '../scripts/service-worker/wr
 import { serveWebBuild, type StaticServer } from '../scripts/web-server';
 
 import { E2E_WEB_BUILD } from './global-setup';
-import { AppBrowser, Sim, appOrigin, eachTheme } from './harness';
+import { AppBrowser, Sim, appOrigin, eachTheme, waitUntil } from './harness';
 
 const cards = (page: Page) => page.locator('[data-testid^="match-card-"]');
 const OFFLINE_LINE = /^离线 · 显示.*的数据$/;
@@ -63,15 +63,6 @@ const CACHED_ENTRIES = `(async () => {
 /** Entries of each of the worker's caches, by name (the picture cache is the app's own). */
 function cachedEntries(page: Page): Promise<Record<string, number>> {
   return page.evaluate(CACHED_ENTRIES);
-}
-
-/** Asks again every 100 ms until the check holds, for state only the page's storage shows. */
-async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 async function startsOfflineWithTheStoredSchedule(page: Page): Promise<void> {
@@ -189,7 +180,7 @@ describe('the installable web app', () => {
 
           await page.reload();
           await cards(page).first().waitFor();
-          await until(page, 'the cache is full again', async () => {
+          await waitUntil('the cache is full again', async () => {
             return JSON.stringify(await cachedEntries(page)) === JSON.stringify(full);
           });
           await app.context.setOffline(true);

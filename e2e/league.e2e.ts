@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eachTheme, Sim, useAppBrowser } from './harness';
+import { eachTheme, Sim, useAppBrowser, waitUntil } from './harness';
 
 type Logged = { seq: number; family: string; path: string; query: Record<string, string> };
 
@@ -28,7 +28,7 @@ describe('league page', () => {
 
     for (const key of ['news', 'videos', 'teams', 'standings', 'schedule'])
       await openTab(page, key);
-    await page.waitForTimeout(500);
+    await app().settled();
     expect(await log(last)).toEqual([]);
     await expect(
       page.getByTestId('league-tab-schedule').getAttribute('aria-selected'),
@@ -43,7 +43,8 @@ describe('league page', () => {
     await page.getByTestId('scaffold-refresh').click();
     const reloads = async () =>
       (await log(last)).filter((r) => r.query.action === 'leaguePage').length;
-    for (let i = 0; i < 50 && (await reloads()) === 0; i++) await page.waitForTimeout(200);
+    await waitUntil('the league page asked again', async () => (await reloads()) > 0);
+    await app().settled();
     expect(await reloads()).toBe(1);
     await page.getByTestId('standing-table').first().waitFor();
     await expect(
@@ -103,7 +104,7 @@ describe('league page', () => {
     const row = page.locator('[data-testid^="standing-row-"]').first();
     const before = await row.boundingBox();
     await values.evaluate((el) => el.scrollBy({ left: 400 }));
-    await page.waitForTimeout(200);
+    await app().settled();
     await expect(values.evaluate((el) => el.scrollLeft)).resolves.toBeGreaterThan(0);
     expect(await row.boundingBox()).toEqual(before);
     expect(before!.x).toBeGreaterThanOrEqual(0);
@@ -134,13 +135,20 @@ describe('league page', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/league/yingchao');
     await page.getByTestId('league-day-heading').first().waitFor();
-    await page.waitForTimeout(800);
     await themed.screenshot(`league-schedule-${colorScheme}`);
+    // The league's name over its schedule: day headings with their matches.
+    await expect(page.getByTestId('league-header').innerText()).resolves.toContain('英超');
+    const schedule = page.getByTestId('league-page-schedule');
+    expect(await schedule.locator('[data-testid^="match-card-"]').count()).toBeGreaterThan(0);
     for (const key of ['teams', 'standings']) {
       await openTab(page, key);
-      await page.waitForTimeout(800);
       await themed.screenshot(`league-${key}-${colorScheme}`);
+      await expect(
+        page.getByTestId(`league-tab-${key}`).getAttribute('aria-selected'),
+      ).resolves.toBe('true');
     }
+    // The standings table with its ranked rows.
+    expect(await page.locator('[data-testid^="standing-row-"]').count()).toBeGreaterThan(3);
     expect(themed.errors).toEqual([]);
   });
 });

@@ -89,10 +89,23 @@ describe('live tab', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/live');
     await page.getByTestId('live-matches').waitFor();
-    await page.waitForTimeout(800);
     await themed.screenshot(`live-${colorScheme}`);
+    // The league grid under 赛事直播 and today's matches below it.
+    await expect(page.getByText('赛事直播').first().isVisible()).resolves.toBe(true);
+    const tiles = page.getByTestId('football-leagues').locator('[data-testid^="league-tile-"]');
+    expect(await tiles.count()).toBeGreaterThan(0);
+    const cards = page.getByTestId('live-matches').locator('[data-testid^="match-card-"]');
+    expect(await cards.count()).toBeGreaterThan(0);
     await page.getByTestId('score-football').scrollIntoViewIfNeeded();
     await themed.screenshot(`live-scores-${colorScheme}`);
+    // Both score tiles in view with their titles.
+    for (const [id, title] of [
+      ['score-football', '足球比分'],
+      ['score-basketball', '篮球比分'],
+    ] as const) {
+      await expect(page.getByTestId(id).isVisible()).resolves.toBe(true);
+      await expect(page.getByTestId(id).innerText()).resolves.toContain(title);
+    }
     expect(themed.errors).toEqual([]);
   });
 });

@@ -259,15 +259,24 @@ describe('match page looks', () => {
     const done = finished.find(basketball) ?? finished[0]!;
     let page = await app.open(`/match/${target.id}`);
     await page.getByTestId('signal-button').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
     await app.screenshot(`match-live-${scheme}`);
+    // Both teams in the header over the match's stream links.
+    const header = page.getByTestId('match-header');
+    for (const name of [target.home, target.away]) {
+      await expect(header.innerText()).resolves.toContain(name);
+    }
+    expect(await page.getByTestId('signal-button').count()).toBeGreaterThan(0);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(500);
     await app.screenshot(`match-live-scrolled-${scheme}`);
     page = await app.open(`/match/${done.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
     await app.screenshot(`match-finished-${scheme}`);
+    await expect(page.getByTestId(`match-header-bg-basketball`).count()).resolves.toBe(
+      basketball(done) ? 1 : 0,
+    );
+    for (const name of [done.home, done.away]) {
+      await expect(page.getByTestId('match-header').innerText()).resolves.toContain(name);
+    }
     expect(app.errors).toEqual([]);
   });
 });

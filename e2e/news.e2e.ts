@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eachTheme, Sim, useAppBrowser } from './harness';
+import { eachTheme, Sim, useAppBrowser, waitUntil } from './harness';
 
 type WorldArticle = { id: string; title: string };
 
@@ -47,9 +47,7 @@ describe('news tab', () => {
       const log = (await Sim.call('GET', '/requests?action=news')) as { query: string }[];
       return log.filter((r) => JSON.stringify(r.query).includes('"page":"2"'));
     };
-    for (let tries = 0; (await pageTwo()).length === 0 && tries < 100; tries++) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil('the second page asked for', async () => (await pageTwo()).length > 0);
     await page.waitForFunction(
       (n) =>
         document.querySelectorAll('[data-testid="news-list-news"] [data-testid^="article-tile-"]')
@@ -113,17 +111,34 @@ describe('news tab', () => {
     const page = await themed.open('/news');
     await tiles(page, 'news').first().waitFor();
     await themed.screenshot(`news-${colorScheme}`);
+    // The first tab selected over a list of titled tiles.
+    const selected = (key: string) =>
+      page.getByTestId(`news-tabs-tab-${key}`).getAttribute('aria-selected');
+    await expect(selected('news')).resolves.toBe('true');
+    expect(await tiles(page, 'news').count()).toBeGreaterThan(3);
+    await expect(tiles(page, 'news').first().innerText()).resolves.toMatch(/\S/);
     await page.getByRole('tab', { name: 'NBA' }).click();
     await tiles(page, 'nba').first().waitFor();
     await themed.screenshot(`news-nba-${colorScheme}`);
+    await expect(selected('nba')).resolves.toBe('true');
+    await expect(selected('news')).resolves.not.toBe('true');
     const [article] = (await world()).news;
     await themed.open(`/article/${article?.id}`);
     await page.locator('[data-testid="article-image"] img').first().waitFor();
     await themed.screenshot(`article-${colorScheme}`);
+    // The article's own title over its body.
+    await page
+      .getByText(article?.title ?? '', { exact: true })
+      .first()
+      .waitFor();
+    await expect(page.getByTestId('article-content').innerText()).resolves.toMatch(/\S{20}/);
     await page.getByTestId('article-body').evaluate((node) => {
       node.scrollTop = 700;
     });
     await themed.screenshot(`article-lower-${colorScheme}`);
+    await expect(
+      page.getByTestId('article-body').evaluate((node) => node.scrollTop),
+    ).resolves.toBeGreaterThan(0);
     expect(themed.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eachTheme, useAppBrowser } from './harness';
+import { eachTheme, useAppBrowser, type AppBrowser } from './harness';
 
 const cards = (page: Page) => page.locator('[data-testid^="match-card-"]');
 
@@ -16,13 +16,14 @@ async function count(page: Page, which: 'favorites' | 'history'): Promise<string
 }
 
 /** Opens the match from its card and comes back to the profile tab once its visit is kept. */
-async function visitMatch(page: Page, id: string): Promise<void> {
+async function visitMatch(app: AppBrowser, id: string): Promise<void> {
+  const { page } = app;
   // The match page writes the entry once its detail has loaded.
   const detail = page.waitForResponse((r) => r.url().includes('action=match'));
   await page.getByTestId(`match-card-${id}`).click();
   await page.waitForURL((url) => url.pathname === `/match/${id}`);
   await detail;
-  await page.waitForTimeout(1000);
+  await app.settled();
   await page.getByTestId('match-back').click();
   await page.getByTestId('tab-profile').click();
   await page.waitForFunction(
@@ -64,7 +65,7 @@ describe('profile and the pages it leads to', () => {
   it('keeps a match opened from home in the history, and clears it only on "清空"', async () => {
     const page = await app().open('/');
     const id = await firstCardId(page);
-    await visitMatch(page, id);
+    await visitMatch(app(), id);
     await page.getByTestId('profile-history').click();
     const row = page.getByTestId('history-list').getByTestId(`match-card-${id}`);
     await row.waitFor();
@@ -88,7 +89,8 @@ describe('profile and the pages it leads to', () => {
     await page.getByTestId('settings-clear-cache').click();
     await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
     await page.getByTestId('clear-cache-dialog-cancel').click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('clear-cache-dialog-cancel').waitFor({ state: 'detached' });
+    await app().settled();
     await expect(page.getByText('缓存已清除').count()).resolves.toBe(0);
     await page.getByTestId('settings-clear-cache').click();
     await page.getByTestId('clear-cache-dialog-confirm').click();
@@ -97,8 +99,11 @@ describe('profile and the pages it leads to', () => {
   });
 
   it('runs the update check from the menu and tells the result', async () => {
+    // The start-up check runs first; a manual one started meanwhile would be dropped.
+    const startup = app().page.waitForResponse((r) => r.url().includes('action=version'));
     const page = await app().open('/profile');
-    await page.waitForTimeout(1500);
+    await startup;
+    await app().settled();
     await page.getByTestId('menu-检测更新').click();
     await page.getByText('当前已是最新版本').waitFor();
   });
@@ -135,12 +140,17 @@ describe('profile and the pages it leads to', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/profile');
     await page.getByTestId('profile-page').waitFor();
-    await page.waitForTimeout(800);
     await themed.screenshot(`profile-${colorScheme}`);
+    // Nothing stored yet, and the menu that leads on.
+    await expect(count(page, 'favorites')).resolves.toBe('0');
+    await expect(count(page, 'history')).resolves.toBe('0');
+    for (const item of ['检测更新', '设置', '免责声明']) {
+      await expect(page.getByTestId(`menu-${item}`).isVisible()).resolves.toBe(true);
+    }
     await page.getByTestId('menu-免责声明').click();
     await page.getByTestId('disclaimer-sheet').waitFor();
-    await page.waitForTimeout(600);
     await themed.screenshot(`profile-disclaimer-${colorScheme}`);
+    await expect(page.getByTestId('disclaimer-sheet').innerText()).resolves.toMatch(/\S{20}/);
     await page.getByTestId('disclaimer-close').click();
     await page.getByTestId('disclaimer-sheet').waitFor({ state: 'detached' });
 
@@ -152,8 +162,8 @@ describe('profile and the pages it leads to', () => {
     ] as const) {
       await page.goto(new URL(path, page.url()).toString());
       await page.getByText(ready, { exact: true }).first().waitFor();
-      await page.waitForTimeout(500);
       await themed.screenshot(`${path.slice(1)}-${colorScheme}`);
+      await expect(page.getByText(ready, { exact: true }).first().isVisible()).resolves.toBe(true);
     }
     await page.getByTestId('about-app-icon').waitFor();
 
@@ -161,21 +171,24 @@ describe('profile and the pages it leads to', () => {
     await page.goto(new URL('/', page.url()).toString());
     const id = await firstCardId(page);
     await page.getByTestId(`match-card-${id}`).getByTestId('match-card-star').click();
-    await visitMatch(page, id);
+    await visitMatch(themed, id);
+    await expect(count(page, 'favorites')).resolves.toBe('1');
     await page.getByTestId('profile-favorites').click();
     await page.getByTestId('favorites-list').waitFor();
-    await page.waitForTimeout(500);
     await themed.screenshot(`favorites-list-${colorScheme}`);
+    // One starred match in each list, the one starred and opened.
+    const listed = (list: string) => page.getByTestId(list).getByTestId(`match-card-${id}`);
+    await expect(listed('favorites-list').count()).resolves.toBe(1);
     await page.getByTestId('scaffold-back').click();
     await page.getByTestId('profile-history').click();
     await page.getByTestId('history-list').waitFor();
-    await page.waitForTimeout(500);
     await themed.screenshot(`history-list-${colorScheme}`);
+    await expect(listed('history-list').count()).resolves.toBe(1);
     await page.goto(new URL('/settings', page.url()).toString());
     await page.getByTestId('settings-clear-cache').click();
     await page.getByText('将清空网络与图片缓存，不会删除收藏和历史记录。').waitFor();
-    await page.waitForTimeout(400);
     await themed.screenshot(`settings-dialog-${colorScheme}`);
+    await expect(page.getByTestId('clear-cache-dialog-confirm').isVisible()).resolves.toBe(true);
     expect(themed.errors).toEqual([]);
   });
 });

@@ -81,7 +81,7 @@ describe('kick-off reminders on web', () => {
     const start = new Date(match.start).getTime();
     const now = await page.evaluate(() => Date.now());
     await page.clock.fastForward(start - now);
-    await page.waitForTimeout(500);
+    await app().settled();
     expect(await shown(page)).toEqual([]);
   });
 

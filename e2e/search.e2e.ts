@@ -61,15 +61,18 @@ describe('search', () => {
     const page = await app().open('/search');
     await page.getByTestId('search-field').pressSequentially('湖人', { delay: 60 });
     await sections(page);
+    // The 450 ms debounce is what is tested: well past it, no second search has gone out.
     await page.waitForTimeout(600);
     expect((await searchLog()).map((r) => r.query.q)).toEqual(['湖人']);
     // The same text with spaces around it is the same query: nothing is asked again.
     await page.getByTestId('search-field').fill(' 湖人 ');
+    // Twice the debounce: a search it would start has had its time.
     await page.waitForTimeout(900);
     expect(await searchLog()).toHaveLength(1);
     // Clearing goes back to the hints; the typed text never shows results later.
     await page.getByTestId('search-field').fill('勇士');
     await page.getByTestId('search-clear').click();
+    // Twice the debounce: the cleared text's timer, had it been left running, has fired.
     await page.waitForTimeout(900);
     await page.getByTestId('search-hints').waitFor();
     expect(await searchLog()).toHaveLength(1);
@@ -124,16 +127,22 @@ describe('search', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/search');
     await page.getByTestId('search-hints').waitFor();
-    await page.waitForTimeout(500);
     await themed.screenshot(`search-hints-${colorScheme}`);
+    // The hot searches as chips under their heading.
+    await page.getByText('热门搜索').waitFor();
+    await expect(page.getByTestId('search-chip-NBA').isVisible()).resolves.toBe(true);
     await page.getByTestId('search-chip-NBA').click();
-    await sections(page);
-    await page.waitForTimeout(800);
+    const heads = await sections(page);
     await themed.screenshot(`search-results-${colorScheme}`);
+    // The chip's text in the field and the results under counted section headings.
+    await expect(page.getByTestId('search-field').inputValue()).resolves.toBe('NBA');
+    expect(heads.length).toBeGreaterThan(0);
+    for (const head of heads) expect(head).toMatch(/^(比赛|录像|资讯|百科) \S/);
     await page.getByTestId('search-field').fill('没有这种球队');
     await page.getByTestId('search-field').press('Enter');
     await page.getByText('没有找到相关内容').waitFor();
     await themed.screenshot(`search-empty-${colorScheme}`);
+    await expect(page.getByTestId('search-results').count()).resolves.toBe(0);
     expect(themed.errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Sim, useAppBrowser } from './harness';
+import { Sim, useAppBrowser, waitUntil } from './harness';
 
 describe('shell', () => {
   const app = useAppBrowser({ foreign: false });
@@ -30,11 +30,11 @@ describe('shell', () => {
         page.evaluate(() => getComputedStyle(document.body).backgroundColor),
         tabBar.evaluate((bar) => getComputedStyle(bar).backgroundColor),
       ]);
-    // Waits a little for the colours to settle, then gives what is painted.
+    // Waits for the expected colours (they follow the scheme a moment later), then gives
+    // what is painted.
     const settled = async (expected: string[]) => {
-      for (let i = 0; i < 30 && JSON.stringify(await colours()) !== JSON.stringify(expected); i++) {
-        await page.waitForTimeout(100);
-      }
+      const painted = async () => JSON.stringify(await colours()) === JSON.stringify(expected);
+      await waitUntil('the theme colours', painted, { timeout: 3_000 }).catch(() => undefined);
       return colours();
     };
     const light = ['rgb(244, 246, 249)', 'rgb(255, 255, 255)'];
@@ -80,7 +80,7 @@ describe('shell', () => {
       .locator('[data-testid="scaffold-title"], [data-testid="tab-index"]')
       .first()
       .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(300);
+    await app().settled();
     await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
     expect(app().errors).toEqual([]);
   });

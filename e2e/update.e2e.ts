@@ -2,29 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { APP_VERSION, NEWER_VERSION } from '../sim/api';
 
-import { Sim, useAppBrowser } from './harness';
+import { Sim, startupCheckDone, useAppBrowser } from './harness';
 
 describe('app update', () => {
   const app = useAppBrowser({ foreign: false });
 
-  /** The start-up check reads the manifest once; a manual check started meanwhile is dropped. */
-  async function startupCheckDone(page: Page): Promise<void> {
-    await page.getByTestId('tab-index').waitFor();
-    const deadline = Date.now() + 10_000;
-    for (;;) {
-      const log = (await Sim.call('GET', '/requests?action=version')) as unknown[];
-      if (log.length > 0) break;
-      if (Date.now() > deadline) throw new Error('the start-up check never read the manifest');
-      await page.waitForTimeout(100);
-    }
-    // The answer still has to come back and be looked at.
-    await page.waitForTimeout(1500);
-  }
-
   /** Opens the profile tab and runs "检测更新"; gives the page. */
   async function manualCheck(): Promise<Page> {
     const page = await app().open('/');
-    await startupCheckDone(page);
+    // A manual check started while the start-up one runs would be dropped.
+    await startupCheckDone(app());
     await page.getByTestId('tab-profile').click();
     await page.getByText('检测更新').click();
     return page;
@@ -49,7 +36,7 @@ describe('app update', () => {
     expect(await page.getByText('稍后').count()).toBe(0);
     await page.mouse.click(20, 40);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await app().settled();
     expect(await page.getByText(`发现新版本 ${NEWER_VERSION}`).isVisible()).toBe(true);
     await app().screenshot('update-prompt-mandatory');
   });

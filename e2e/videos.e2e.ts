@@ -91,15 +91,25 @@ describe('replay tab', () => {
     const page = await themed.open('/videos');
     await tiles(page).first().waitFor();
     await themed.screenshot(`videos-${colorScheme}`);
+    expect(await tiles(page).count()).toBeGreaterThan(3);
+    await expect(tiles(page).first().innerText()).resolves.toMatch(/\S/);
     for (const tab of ['NBA', 'CBA']) {
       await page.getByRole('tab', { name: tab }).click();
       await page.locator(`[data-testid^="video-tile-${tab.toLowerCase()}-"]`).first().waitFor();
     }
     await themed.screenshot(`videos-cba-${colorScheme}`);
+    // CBA selected, its own videos on show.
+    await expect(
+      page.getByTestId('video-tabs-tab-cba').getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    expect(await page.locator('[data-testid^="video-tile-cba-"]').count()).toBeGreaterThan(0);
     const video = await firstVideo();
     await themed.open(`/video/${video.category}/${video.id}`);
     await page.getByTestId('video-body').waitFor();
     await themed.screenshot(`video-detail-${colorScheme}`);
+    // The video's title, its link cards and its description.
+    await expect(page.getByTestId('video-body').innerText()).resolves.toContain(video.title);
+    await expect(page.getByTestId('video-link-card').count()).resolves.toBeGreaterThan(0);
     expect(themed.errors).toEqual([]);
   });
 });

@@ -53,11 +53,14 @@ describe('web view page', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open(webview(`${siteOrigin()}/partner/`, '比分直播'));
     await page.frameLocator('iframe').getByText('足球比分', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
     await themed.screenshot(`webview-${colorScheme}`);
+    // The page's title in the bar over the partner's page.
+    await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe('比分直播');
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
     await themed.page.goto(`${themed.page.url().split('/webview')[0]}${webview('', '比分直播')}`);
     await page.getByTestId('webview-failed').waitFor();
     await themed.screenshot(`webview-failed-${colorScheme}`);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
     expect(themed.errors).toEqual([]);
   });
 });

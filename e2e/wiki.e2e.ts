@@ -27,7 +27,7 @@ describe('wiki, tag and team pages', () => {
     await page.getByText('— 已经到底了 —').waitFor();
     await expect(list.locator('[data-testid^="article-tile-"]').count()).resolves.toBe(24);
     await scrollToEnd(page, 'wiki-list-wiki');
-    await page.waitForTimeout(500);
+    await app().settled();
     const pages = (await apiLog('wiki')).filter((r) => r.query.category === 'wiki');
     expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
   });
@@ -66,7 +66,7 @@ describe('wiki, tag and team pages', () => {
     await all.evaluate((node) => {
       node.scrollTop = 600;
     });
-    await page.waitForTimeout(200);
+    await app().settled();
     await expect(all.evaluate((node) => node.scrollTop)).resolves.toBe(600);
     await page.getByTestId('wiki-tab-zuqiu').click();
     await page.getByTestId('wiki-list-zuqiu').waitFor();
@@ -93,7 +93,7 @@ describe('wiki, tag and team pages', () => {
     await tiles.first().waitFor();
     await expect(tiles.count()).resolves.toBe(20);
     await scrollToEnd(page, 'tag-list');
-    await page.waitForTimeout(800);
+    await app().settled();
     expect((await apiLog('tag')).map((r) => r.query.page)).toEqual(['1']);
     await page.getByText('加载更多').click();
     await page.waitForFunction(
@@ -156,20 +156,30 @@ describe('wiki, tag and team pages', () => {
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/wiki');
     await page.locator('[data-testid^="article-tile-"]').first().waitFor();
-    await page.waitForTimeout(600);
     await themed.screenshot(`wiki-${colorScheme}`);
+    // The first tab's page of entries.
+    const entries = page.getByTestId('wiki-list-wiki').locator('[data-testid^="article-tile-"]');
+    await expect(entries.count()).resolves.toBe(20);
+    await expect(page.getByTestId('wiki-tab-wiki').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
     await page.goto(new URL(`/tag/${encodeURIComponent('英超')}`, page.url()).toString());
     await page.locator('[data-testid^="video-tile-"]').first().waitFor();
-    await page.waitForTimeout(500);
     await themed.screenshot(`tag-${colorScheme}`);
-    const world = (await Sim.call('GET', '/world')) as { teams: { id: string }[] };
-    await page.goto(new URL(`/team/${world.teams[0]!.id}`, page.url()).toString());
+    await page.getByText('# 英超').waitFor();
+    expect(await page.locator('[data-testid^="video-tile-"]').count()).toBeGreaterThan(0);
+    const world = (await Sim.call('GET', '/world')) as { teams: { id: string; name: string }[] };
+    const team = world.teams[0]!;
+    await page.goto(new URL(`/team/${team.id}`, page.url()).toString());
     await page.getByTestId('team-page').waitFor();
-    await page.waitForTimeout(800);
     await themed.screenshot(`team-${colorScheme}`);
+    await expect(page.getByTestId('team-page').innerText()).resolves.toContain(team.name);
     await page.goto(new URL('/team/999999', page.url()).toString());
     await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
     await themed.screenshot(`team-error-${colorScheme}`);
+    await expect(page.getByTestId('error-view').getByText('重新加载').isVisible()).resolves.toBe(
+      true,
+    );
     expect(themed.errors).toEqual([]);
   });
 });
