@@ -61,8 +61,8 @@ export class ReminderController {
   private _syncing: Promise<void> | undefined;
   private _syncAgain = false;
   private _asking = false;
-  private _toldRefused = false;
-  private _toldInexact = false;
+  // Each message is said once a run.
+  private readonly _told = new Set<string>();
   // The next pass schedules every kept reminder again (see planReminders' rearm).
   private _rearm = false;
   private _disposed = false;
@@ -187,16 +187,10 @@ export class ReminderController {
         void this._ask();
         return;
       }
-      if (this._snapshot.permission === 'denied') this._tellRefused();
-      if (this._snapshot.exactAlarms === 'denied') this._tellInexact();
+      if (this._snapshot.permission === 'denied') this._tellOnce(PERMISSION_REFUSED_MESSAGE);
+      if (this._snapshot.exactAlarms === 'denied') this._tellOnce(INEXACT_ALARMS_MESSAGE);
     }
     void this.sync();
-  }
-
-  private _tellInexact(): void {
-    if (this._toldInexact || this._disposed) return;
-    this._toldInexact = true;
-    this._options.tell(INEXACT_ALARMS_MESSAGE);
   }
 
   private async _ask(): Promise<void> {
@@ -207,17 +201,17 @@ export class ReminderController {
         .requestPermission()
         .catch(() => 'denied' as const);
       this._publish({ ...this._snapshot, permission });
-      if (permission !== 'granted') this._tellRefused();
+      if (permission !== 'granted') this._tellOnce(PERMISSION_REFUSED_MESSAGE);
     } finally {
       this._asking = false;
     }
     await this.sync();
   }
 
-  private _tellRefused(): void {
-    if (this._toldRefused || this._disposed) return;
-    this._toldRefused = true;
-    this._options.tell(PERMISSION_REFUSED_MESSAGE);
+  private _tellOnce(message: string): void {
+    if (this._told.has(message) || this._disposed) return;
+    this._told.add(message);
+    this._options.tell(message);
   }
 
   /**
