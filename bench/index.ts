@@ -12,6 +12,7 @@ const BENCHES = [
   'league-bench.ts',
   'article-bench.ts',
   'hanzi-bench.ts',
+  'body-bench.ts',
 ];
 
 let failed = false;

@@ -12,12 +12,13 @@ import { CachedImage } from '@/core/ui/cached-image';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
-import { useProgressiveCount, useScriptHtml } from '@/core/ui/html-view';
+import { useProgressiveCount } from '@/core/ui/html-view';
 import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { articleProvider } from '@/state/providers';
 
 import { DetailPageFrame } from './detail-page-frame';
+import { BoundedBody } from './bounded-body';
 import { HtmlBody } from './html-body';
 import { SiteDisclaimer } from './site-disclaimer';
 
@@ -176,15 +177,20 @@ const _ArticleBody = function ArticleBody({ detail }: { detail: ArticleDetail })
   );
 };
 
-/** The body in the chosen script, converted as one string, then cut at its pictures. */
+const _renderPart = (html: string) => <_ArticlePart html={html} />;
+
+/** The body a part at a time, each part in the chosen script, cut at its pictures. */
 const _ArticleContent = memo(function ArticleContent({ html }: { html: string }) {
+  return <BoundedBody html={html} renderPart={_renderPart} testID="article-content" />;
+});
+
+const _ArticlePart = function ArticlePart({ html }: { html: string }) {
   const colors = useAppColors();
-  const shown = useScriptHtml(html);
-  const pieces = useMemo(() => _splitBody(shown), [shown]);
-  // The opening text and picture first; the rest of the body from the next frame on.
+  const pieces = useMemo(() => _splitBody(html), [html]);
+  // The opening text and picture first; the rest of the part from the next frame on.
   const count = useProgressiveCount(pieces.length, 3);
   return (
-    <View style={styles.column} testID="article-content">
+    <View style={styles.column}>
       {pieces
         .slice(0, count)
         .map((piece, i) =>
@@ -196,7 +202,7 @@ const _ArticleContent = memo(function ArticleContent({ html }: { html: string })
         )}
     </View>
   );
-});
+};
 
 /** One picture of the body: its host, then the other picture host, then the broken box. */
 const _NetworkImage = function NetworkImage({ source }: { source: string }) {

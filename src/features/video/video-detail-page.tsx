@@ -12,7 +12,7 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import type { ViewContext } from '@/core/ui/common/view-context';
-import { useScriptHtml } from '@/core/ui/html-view';
+import { BoundedBody } from '@/features/news/bounded-body';
 import { HtmlBody } from '@/features/news/html-body';
 import { openExternal } from '@/core/utils/links';
 import type { VideoDetail, VideoLink } from '@/data/models';
@@ -65,7 +65,6 @@ const _VideoBody = function VideoBody({
   context: ViewContext;
 }) {
   const colors = useAppColors();
-  const html = useScriptHtml(detail.html);
   const replays = detail.replays();
   const highlights = detail.highlights();
   const count = replays.length + highlights.length;
@@ -121,10 +120,14 @@ const _VideoBody = function VideoBody({
           ))}
         </>
       ) : null}
-      {html.trim() !== '' ? (
+      {detail.html.trim() !== '' ? (
         <>
           <SectionHeader title="赛事简介" />
-          <HtmlBody html={html} color={colors.textSecondary} testID="video-description" />
+          <BoundedBody
+            html={detail.html}
+            renderPart={(part) => <HtmlBody html={part} color={colors.textSecondary} />}
+            testID="video-description"
+          />
         </>
       ) : null}
       {detail.tags.length > 0 ? (
