@@ -197,13 +197,12 @@ describe('matchDetail', () => {
     }
   }, 20_000);
 
-  it('liveSignals fails when the script cannot be fetched; signals gives an empty list', async () => {
+  it('liveSignals fails when the script cannot be fetched', async () => {
     const { liveMatch, signalCount } = siteIds(suite.sim);
     expect(await suite.repo.liveSignals(liveMatch)).toHaveLength(signalCount);
     suite.fault('script', 'down');
     const fresh = suite.freshRepository();
     await expect(fresh.liveSignals(liveMatch)).rejects.toBeInstanceOf(suite.app.ApiException);
-    expect(await fresh.signals(liveMatch)).toEqual([]);
   });
 });
 

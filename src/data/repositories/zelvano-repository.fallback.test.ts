@@ -297,20 +297,25 @@ describe('operations that never fail', () => {
     expect(suite.urls('html')).toEqual(expect.arrayContaining(['/', '/football/', '/nba/']));
   });
 
-  it.each(['down', '5xx', '404', 'empty-data', 'empty-body'] as const)(
-    'signals with the script %s give an empty list',
+  it.each(['down', '5xx', '404', 'empty-body'] as const)(
+    'liveSignals with the script %s fails, so a kept copy can stand in',
     async (kind) => {
       suite.fault('script', kind);
-      expect(await suite.repo.signals(siteIds(suite.sim).liveMatch)).toEqual([]);
+      await expect(suite.repo.liveSignals(siteIds(suite.sim).liveMatch)).rejects.toBeInstanceOf(
+        suite.app.ApiException,
+      );
     },
   );
 
-  it('signals of a cut-off script give what can be read, without failing', async () => {
-    suite.fault('script', 'malformed');
-    await expect(suite.repo.signals(siteIds(suite.sim).liveMatch)).resolves.toEqual(
-      expect.any(Array),
-    );
-  });
+  it.each(['empty-data', 'malformed'] as const)(
+    'liveSignals of a script that is %s gives what can be read, without failing',
+    async (kind) => {
+      suite.fault('script', kind);
+      await expect(suite.repo.liveSignals(siteIds(suite.sim).liveMatch)).resolves.toEqual(
+        expect.any(Array),
+      );
+    },
+  );
 
   it.each([...API_FAILURES, ['empty-data', { kind: 'empty-data' }] as const])(
     'versionInfo with the manifest %s is absent',
@@ -434,6 +439,6 @@ describe('bad input and broken pages', () => {
 
   it('never-failing operations stay quiet on text that cannot be sent', async () => {
     await expect(suite.repo.search(LONE)).resolves.toBeDefined();
-    await expect(suite.repo.signals(LONE)).resolves.toEqual([]);
+    await expect(suite.repo.liveSignals(LONE)).resolves.toEqual([]);
   });
 });

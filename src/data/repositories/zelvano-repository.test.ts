@@ -129,7 +129,7 @@ describe('the healthy site', () => {
 
   it('signals are read from the live-stream script', async () => {
     const { liveMatch, signalCount } = siteIds(suite.sim);
-    const signals = await suite.repo.signals(liveMatch);
+    const signals = await suite.repo.liveSignals(liveMatch);
     expect(signals).toHaveLength(signalCount);
     expect(signals.every((s) => s.url.startsWith(`${suite.sim.bases.siteRoot}/go/`))).toBe(true);
     expect(suite.urls('script')).toEqual(['/skin/js/zhibo_info.js']);
@@ -257,12 +257,12 @@ describe('lifetimes in the response cache', () => {
   it('the live-stream script is kept 480 s', async () => {
     const { liveMatch } = siteIds(suite.sim);
     const start = Date.now();
-    await suite.repo.signals(liveMatch);
+    await suite.repo.liveSignals(liveMatch);
     jest.setSystemTime(start + 479_999);
-    await suite.repo.matchDetail(liveMatch);
+    await suite.repo.liveSignals(liveMatch);
     expect(suite.requests('script')).toHaveLength(1);
     jest.setSystemTime(start + 480_001);
-    await suite.repo.signals(liveMatch);
+    await suite.repo.liveSignals(liveMatch);
     expect(suite.requests('script')).toHaveLength(2);
   });
 });

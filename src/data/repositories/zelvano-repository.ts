@@ -249,11 +249,6 @@ export class ZelvanoRepository {
     );
   }
 
-  /** The match's links in the live-stream script; never fails (an empty list). */
-  async signals(id: string, force = false): Promise<LiveSignal[]> {
-    return (await _safe(this.liveSignals(id, force))) ?? [];
-  }
-
   /**
    * The match's links in the live-stream script; fails when the script cannot be fetched,
    * so a copy kept from an earlier visit can stand in. The script needs no HTML parser.
