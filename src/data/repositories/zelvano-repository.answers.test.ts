@@ -57,6 +57,10 @@ describe('a spoiled API answer', () => {
     expect(suite.apiCalls('wiki')).toHaveLength(1);
   });
 
+  it('a list the site says is empty is an empty list, not a failure', async () => {
+    await expect(suite.repo.tagVideos('没有这个标签', 1)).resolves.toMatchObject({ items: [] });
+  });
+
   it('a site that cannot be reached still arms the back-off', async () => {
     suite.fault('api', { kind: 'down', match: 'action=news&' });
     await failureOf(suite.repo.newsList('news', 1));

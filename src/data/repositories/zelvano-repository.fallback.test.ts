@@ -230,14 +230,14 @@ describe('operations without a fallback', () => {
     },
   );
 
-  it('lists give an empty page for an empty API answer', async () => {
+  it('lists fail with 接口数据为空 for an API answer without items: it names nothing', async () => {
     suite.fault('api', 'empty-data');
-    for (const page of [
-      await suite.repo.newsList('news', 1),
-      await suite.repo.wikiList('wiki', 1),
-      await suite.repo.tagVideos('英超', 1),
+    for (const pending of [
+      suite.repo.newsList('news', 1),
+      suite.repo.wikiList('wiki', 1),
+      suite.repo.tagVideos('英超', 1),
     ]) {
-      expect(page).toMatchObject({ items: [], hasMore: false });
+      await expect(pending).rejects.toMatchObject({ message: '接口数据为空' });
     }
   });
 

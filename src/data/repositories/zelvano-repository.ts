@@ -270,13 +270,13 @@ export class ZelvanoRepository {
 
   async newsList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
     return _userFacing(() =>
-      this._apiGet('news', { category, page: String(page) }, force, ApiMappers.articlePage),
+      this._apiGet('news', { category, page: String(page) }, force, _page(ApiMappers.articlePage)),
     );
   }
 
   async wikiList(category: string, page: number, force = false): Promise<Paged<ArticleItem>> {
     return _userFacing(() =>
-      this._apiGet('wiki', { category, page: String(page) }, force, ApiMappers.articlePage),
+      this._apiGet('wiki', { category, page: String(page) }, force, _page(ApiMappers.articlePage)),
     );
   }
 
@@ -306,7 +306,7 @@ export class ZelvanoRepository {
 
   async tagVideos(tag: string, page: number, force = false): Promise<Paged<VideoItem>> {
     return _userFacing(() =>
-      this._apiGet('tag', { name: tag, page: String(page) }, force, ApiMappers.videoPage),
+      this._apiGet('tag', { name: tag, page: String(page) }, force, _page(ApiMappers.videoPage)),
     );
   }
 
@@ -533,6 +533,19 @@ async function _userFacing<T>(run: () => Promise<T>): Promise<T> {
     if (error instanceof ApiException) throw error;
     throw new ApiException(ApiException.messageOf(error));
   }
+}
+
+/**
+ * A page of a list, or no answer: an answer without an items list, or whose every item lacks
+ * its id or title, names nothing. An empty items list is a list that is empty.
+ */
+function _page<T>(map: (data: Record<string, unknown>) => Paged<T>) {
+  return (data: Record<string, unknown>): Paged<T> | undefined => {
+    const items = data['items'];
+    const page = map(data);
+    if (!Array.isArray(items) || (items.length > 0 && page.items.length === 0)) return undefined;
+    return page;
+  };
 }
 
 function _identified<T>(record: T, identified: (record: T) => boolean): T | undefined {
