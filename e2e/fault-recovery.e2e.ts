@@ -14,7 +14,8 @@ type World = {
   teams: { id: string; name: string }[];
 };
 
-type Screen = Readonly<{ path: string; marker: (page: Page) => Locator }>;
+/** Where the screen is, what shows its data, and the API action that brings it. */
+type Screen = Readonly<{ path: string; marker: (page: Page) => Locator; action: string }>;
 
 const first = (selector: string) => (page: Page) => page.locator(selector).first();
 const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
@@ -43,24 +44,50 @@ function screens(world: World): Record<(typeof NAMES)[number], Screen> {
   const [team] = world.teams;
   if (!match || !video || !news || !wiki || !team) throw new Error('the site lacks data');
   return {
-    home: { path: '/', marker: first('[data-testid^="match-card-"]') },
-    'live hub': { path: '/live', marker: first('[data-testid="live-matches"]') },
-    'news list': { path: '/news', marker: first('[data-testid^="article-tile-"]') },
-    'video list': { path: '/videos', marker: first('[data-testid^="video-tile-"]') },
-    'wiki list': { path: '/wiki', marker: first('[data-testid^="article-tile-"]') },
+    home: { path: '/', marker: first('[data-testid^="match-card-"]'), action: 'schedule' },
+    'live hub': {
+      path: '/live',
+      marker: first('[data-testid="live-matches"]'),
+      action: 'schedule',
+    },
+    'news list': {
+      path: '/news',
+      marker: first('[data-testid^="article-tile-"]'),
+      action: 'news',
+    },
+    'video list': {
+      path: '/videos',
+      marker: first('[data-testid^="video-tile-"]'),
+      action: 'videos',
+    },
+    'wiki list': {
+      path: '/wiki',
+      marker: first('[data-testid^="article-tile-"]'),
+      action: 'wiki',
+    },
     tag: {
       path: `/tag/${encodeURIComponent('英超')}`,
       marker: first('[data-testid^="video-tile-"]'),
+      action: 'tag',
     },
-    league: { path: '/league/yingchao', marker: first('[data-testid^="match-card-"]') },
+    league: {
+      path: '/league/yingchao',
+      marker: first('[data-testid^="match-card-"]'),
+      action: 'leaguePage',
+    },
     match: {
       path: `/match/${match.id}`,
       marker: (page) => page.getByTestId('match-header').getByText(match.home).first(),
+      action: 'match',
     },
-    video: { path: `/video/${video.category}/${video.id}`, marker: text(video.title) },
-    article: { path: `/article/${news.id}`, marker: text(news.title) },
-    'wiki article': { path: `/wiki/${wiki.id}`, marker: text(wiki.title) },
-    team: { path: `/team/${team.id}`, marker: text(team.name) },
+    video: {
+      path: `/video/${video.category}/${video.id}`,
+      marker: text(video.title),
+      action: 'video',
+    },
+    article: { path: `/article/${news.id}`, marker: text(news.title), action: 'article' },
+    'wiki article': { path: `/wiki/${wiki.id}`, marker: text(wiki.title), action: 'article' },
+    team: { path: `/team/${team.id}`, marker: text(team.name), action: 'team' },
   };
 }
 
@@ -73,10 +100,6 @@ let world: World | undefined;
 beforeAll(async () => {
   world = (await Sim.call('GET', '/world')) as World;
 });
-
-async function apiRequests(): Promise<number> {
-  return ((await Sim.call('GET', '/requests?family=api')) as unknown[]).length;
-}
 
 /** The screen's content, or the app's message with its retry; whichever comes. */
 async function settled(page: Page, screen: Screen): Promise<'content' | 'message'> {
@@ -121,16 +144,19 @@ describe('fault recovery', () => {
         }
 
         await Sim.call('DELETE', '/faults');
-        const before = await apiRequests();
+        // No back-off, no cached failure: the retry asks the API itself, and its answer shows.
+        const asked = page.waitForResponse(
+          (r) => r.url().includes(`action=${screen.action}&`) && r.ok(),
+          { timeout: 10_000 },
+        );
         await retryOnce(page);
-        // No back-off, no cached failure: the retry's own answer, at once.
+        await asked.catch(() => {
+          throw new Error(step('the retry did not ask the API'));
+        });
         await screen.marker(page).waitFor({ timeout: 10_000 });
+        await page.getByTestId('freshness-line').waitFor({ state: 'detached', timeout: 10_000 });
         const stale = await page.getByText('API 暂不可用').count();
         expect([step('API 暂不可用'), stale]).toEqual([step('API 暂不可用'), 0]);
-        expect([step('asked the API again'), (await apiRequests()) > before]).toEqual([
-          step('asked the API again'),
-          true,
-        ]);
       }
 
       await Sim.setFaults({ api: 'down', html: 'down', script: 'down' });

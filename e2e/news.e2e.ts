@@ -88,12 +88,14 @@ describe('news tab', () => {
     await expect(page.getByTestId('scaffold-title').innerText()).resolves.toBe('百科详情');
   });
 
-  it('says so when a category has no news', async () => {
+  it('says so when the site answers a list without items, with a retry', async () => {
     await Sim.setFaults({ api: 'empty-data' });
     const page = await app().open('/news');
-    await page.getByText('暂无资讯').waitFor({ timeout: 30_000 });
+    await page.getByText('接口数据为空').first().waitFor({ timeout: 30_000 });
     await expect(page.getByTestId('wiki-banner').count()).resolves.toBe(0);
+    await expect(page.getByText('暂无资讯').count()).resolves.toBe(0);
     await app().screenshot('news-empty');
+    await expect(page.getByText('重新加载').first().isVisible()).resolves.toBe(true);
   });
 
   it('shows the error with a retry for an article that cannot load', async () => {
