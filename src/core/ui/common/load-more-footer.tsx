@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/app-text';
 
 export type LoadMoreFooterProps = Readonly<{
@@ -26,7 +27,7 @@ export function LoadMoreFooter({
     body = <ActivityIndicator color={colors.accent} size="small" testID="load-more-spinner" />;
   } else if (error !== undefined && error !== '') {
     body = (
-      <Button mode="text" textColor={colors.accent} onPress={onRetry}>
+      <Button mode="text" textColor={colors.accent} onPress={onRetry} contentStyle={styles.action}>
         <AppText>{error}</AppText>
       </Button>
     );
@@ -34,7 +35,12 @@ export function LoadMoreFooter({
     body = <AppText style={[styles.end, { color: colors.textMuted }]}>— 已经到底了 —</AppText>;
   } else {
     body = (
-      <Button mode="text" textColor={colors.accent} onPress={onLoadMore}>
+      <Button
+        mode="text"
+        textColor={colors.accent}
+        onPress={onLoadMore}
+        contentStyle={styles.action}
+      >
         <AppText>加载更多</AppText>
       </Button>
     );
@@ -45,4 +51,6 @@ export function LoadMoreFooter({
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 56 },
   end: { fontSize: 12 },
+  // A text button draws nothing around its label: its touch area can grow freely.
+  action: { minHeight: minTouchTarget },
 });
