@@ -10,6 +10,7 @@ import {
   resolveLocation,
   streamPackage,
   type PackageProgress,
+  type PackageResponse,
 } from '@/test-utils/mocks/package-download';
 
 describe('isAllowedPackageAddress', () => {
@@ -165,6 +166,34 @@ describe('streamPackage through the memory store of the tests', () => {
     }).catch((e: unknown) => e);
     expect((failure as PackageDownloadError).kind).toBe('refused');
     expect(asked).toEqual(['https://cdn.example.com/a.apk', 'https://cdn.example.com/b.apk']);
+  });
+
+  it.each([
+    ['a browser hiding the redirect', 'opaqueredirect'],
+    ['a client following on its own', 'basic'],
+  ])('refuses where the redirects ended, as %s tells it', async (_name, firstType) => {
+    let cancelled = 0;
+    const ended = (type: string): PackageResponse => ({
+      status: type === 'opaqueredirect' ? 0 : 200,
+      ok: type !== 'opaqueredirect',
+      url: type === 'opaqueredirect' ? '' : 'http://mirror.example.com/a.apk',
+      type,
+      headers: new Headers(),
+      body: new ReadableStream({
+        start: (controller) => {
+          controller.enqueue(new Uint8Array(10));
+          controller.close();
+        },
+        cancel: () => void (cancelled += 1),
+      }),
+    });
+    const site: Parameters<typeof streamPackage>[0] = async (_address, init) =>
+      ended(init.redirect === 'follow' ? 'basic' : firstType);
+    const failure = await streamPackage(site, 'https://cdn.example.com/a.apk', {
+      write: () => undefined,
+    }).catch((e: unknown) => e);
+    expect((failure as PackageDownloadError).kind).toBe('refused');
+    expect(cancelled).toBe(1);
   });
 
   it('fails a package shorter than its announced length', async () => {

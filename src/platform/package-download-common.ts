@@ -146,6 +146,13 @@ function _expectedSize(header: string | null): number {
   return Number(header);
 }
 
+/** The response, unless the address it ended up at is one packages may not come from. */
+async function _refusedUnlessAllowed(response: PackageResponse): Promise<PackageResponse> {
+  if (isAllowedPackageAddress(response.url)) return response;
+  await response.body?.cancel().catch(() => undefined);
+  throw new PackageDownloadError('refused', 'redirected to an address not allowed');
+}
+
 /**
  * Opens the package address, following at most five redirects itself so that every hop is
  * checked: a redirect to anything but https fails like a bad address. A browser hides
@@ -158,22 +165,13 @@ async function _open(
 ): Promise<PackageResponse> {
   let address = url;
   for (let hop = 0; ; hop++) {
-    let response = await doFetch(address, { signal, redirect: 'manual' });
+    const response = await doFetch(address, { signal, redirect: 'manual' });
     if (response.type === 'opaqueredirect') {
-      response = await doFetch(address, { signal, redirect: 'follow' });
-      if (!isAllowedPackageAddress(response.url)) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new PackageDownloadError('refused', 'redirected to an address not allowed');
-      }
-      return response;
+      return _refusedUnlessAllowed(await doFetch(address, { signal, redirect: 'follow' }));
     }
     if (!_redirectStatuses.has(response.status)) {
       // A client that followed on its own still says where it ended up.
-      if (response.url !== '' && !isAllowedPackageAddress(response.url)) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new PackageDownloadError('refused', 'redirected to an address not allowed');
-      }
-      return response;
+      return response.url === '' ? response : _refusedUnlessAllowed(response);
     }
     await response.body?.cancel().catch(() => undefined);
     const location = response.headers.get('location');
