@@ -14,8 +14,7 @@ function _buildForward(): CharMap {
 
 const _s2t: CharMap = _buildForward();
 let _t2sMap: CharMap | undefined;
-let _phrases: PhraseMatcher | undefined;
-let _layered: { toTraditional: CharMap; toSimplified: CharMap } | undefined;
+let _layered: { toTraditional: CharMap; phrases: PhraseMatcher; toSimplified: CharMap } | undefined;
 
 /** Traditional → Simplified, built on first use; a later row wins for a repeated key. */
 function _t2s(): CharMap {
@@ -80,7 +79,7 @@ function _convert(text: string, map: CharMap, phrases?: PhraseMatcher): string {
 function toTraditional(text: string): string {
   return _layered === undefined
     ? _convert(text, _s2t)
-    : _convert(text, _layered.toTraditional, _phrases);
+    : _convert(text, _layered.toTraditional, _layered.phrases);
 }
 
 function toSimplified(text: string): string {
@@ -100,8 +99,7 @@ function installLayer(layer: HanziLayer): void {
   }
   const inverse = new Map(layer.inverse);
   for (const [from, to] of _t2s()) inverse.set(from, to);
-  _phrases = layer.phrases;
-  _layered = { toTraditional: forward, toSimplified: inverse };
+  _layered = { toTraditional: forward, phrases: layer.phrases, toSimplified: inverse };
 }
 
 export const Hanzi = Object.freeze({ toTraditional, toSimplified, installLayer });
