@@ -166,3 +166,49 @@ describe('fault recovery', () => {
     180_000,
   );
 });
+
+// A first visit with the whole site failing has no kept copy to show: the error view says
+// what failed, and once the site answers one tap on its retry asks the API past the back-off
+// the failures set off and brings the screen.
+const COLD_STARTS: readonly Readonly<{
+  name: (typeof NAMES)[number];
+  faults: Record<string, string>;
+  message?: string;
+}>[] = [
+  { name: 'home', faults: { api: '5xx', html: '5xx' }, message: '服务器繁忙（503），请稍后重试' },
+  { name: 'league', faults: { api: '5xx', html: '5xx' } },
+  { name: 'match', faults: { api: '5xx', html: '5xx', script: '5xx' } },
+  { name: 'article', faults: { api: '5xx', html: '5xx' } },
+  { name: 'video list', faults: { api: '5xx', html: '5xx' } },
+  {
+    name: 'wiki list',
+    faults: { api: 'down', html: 'down' },
+    message: '服务器连接失败，请稍后重试',
+  },
+  { name: 'tag', faults: { api: 'down', html: 'down' } },
+];
+
+describe('first visit with the site failing', () => {
+  const app = useAppBrowser({ errors: true });
+
+  it.each(COLD_STARTS)(
+    '$name: the error view, then one retry',
+    async ({ name, faults, message }) => {
+      const screen = screens(world as World)[name];
+      await Sim.setFaults(faults);
+      const page = await app().open(screen.path);
+      const view = page.getByTestId('error-view').first();
+      await view.waitFor({ timeout: 30_000 });
+      if (message) await view.getByText(message).first().waitFor();
+      await app().screenshot(`${name.replace(' ', '-')}-error`);
+      await Sim.call('DELETE', '/faults');
+      const asked = page.waitForResponse(
+        (r) => r.url().includes(`action=${screen.action}&`) && r.ok(),
+        { timeout: 10_000 },
+      );
+      await view.getByText('重新加载').click();
+      await asked;
+      await screen.marker(page).waitFor({ timeout: 30_000 });
+    },
+  );
+});

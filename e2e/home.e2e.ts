@@ -79,16 +79,6 @@ describe('home tab', () => {
     expect(log.some((r) => r.path === '/')).toBe(true);
   });
 
-  it('shows the error view with the whole site down and recovers on retry', async () => {
-    await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app().open('/');
-    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
-    await page.getByText('服务器繁忙（503），请稍后重试').first().waitFor();
-    await Sim.call('DELETE', '/faults');
-    await page.getByTestId('error-view').getByText('重新加载').click();
-    await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
-  });
-
   eachTheme(
     'keeps what it showed through a failed refresh and says so (%s)',
     async (themed, colorScheme) => {

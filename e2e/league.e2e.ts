@@ -123,15 +123,6 @@ describe('league page', () => {
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
   });
 
-  it('shows the error view when the league cannot be loaded and recovers on retry', async () => {
-    await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app().open('/league/yingchao');
-    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
-    await Sim.call('DELETE', '/faults');
-    await page.getByTestId('error-view').getByText('重新加载').click();
-    await page.getByTestId('league-header').waitFor({ timeout: 30_000 });
-  });
-
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/league/yingchao');
     await page.getByTestId('league-day-heading').first().waitFor();

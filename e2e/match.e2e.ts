@@ -202,19 +202,6 @@ describe('match page', () => {
     );
   });
 
-  it('shows the error view when the whole site is down and recovers on retry', async () => {
-    const live = (await world()).live[0]!;
-    await Sim.setFaults({ api: '5xx', html: '5xx', script: '5xx' });
-    const page = await app().open(`/match/${live.id}`);
-    await page.getByTestId('error-view').waitFor({ timeout: 30_000 });
-    await Sim.call('DELETE', '/faults');
-    const before = await detailRequests();
-    await page.getByTestId('error-view').getByText('重新加载').click();
-    await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-    // The retry went to the API at once, back-off or not.
-    expect(await detailRequests()).toBeGreaterThan(before);
-  });
-
   it('says so when the phone is offline and loads once it is back', async () => {
     const live = (await world()).live.find((m) => m.signals > 0)!;
     const page = await app().open(`/match/${live.id}`);

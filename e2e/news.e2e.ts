@@ -98,17 +98,6 @@ describe('news tab', () => {
     await expect(page.getByText('重新加载').first().isVisible()).resolves.toBe(true);
   });
 
-  it('shows the error with a retry for an article that cannot load', async () => {
-    await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const [article] = (await world()).news;
-    const page = await app().open(`/article/${article?.id}`);
-    await page.getByText('重新加载').waitFor({ timeout: 30_000 });
-    await app().screenshot('article-error');
-    await Sim.setFaults({ api: 'healthy', html: 'healthy' });
-    await page.getByText('重新加载').click();
-    await page.getByTestId('article-content').waitFor({ timeout: 30_000 });
-  });
-
   eachTheme('looks right in the %s theme', async (themed, colorScheme) => {
     const page = await themed.open('/news');
     await tiles(page, 'news').first().waitFor();

@@ -57,16 +57,6 @@ describe('replay tab', () => {
     );
   });
 
-  it('shows the error with a retry when the site is down, then the list', async () => {
-    await Sim.setFaults({ api: '5xx', html: '5xx' });
-    const page = await app().open('/videos');
-    await page.getByText('重新加载').waitFor({ timeout: 30_000 });
-    await app().screenshot('videos-error');
-    await Sim.setFaults({ api: 'healthy', html: 'healthy' });
-    await page.getByText('重新加载').click();
-    await tiles(page).first().waitFor({ timeout: 30_000 });
-  });
-
   it.each(['api', 'page'] as const)(
     'opens a video page with its links and description (%s road)',
     async (road) => {

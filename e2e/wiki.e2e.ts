@@ -32,33 +32,6 @@ describe('wiki, tag and team pages', () => {
     expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
-  it('shows the error view with the site unreachable and loads the list from its retry', async () => {
-    await Sim.setFaults({ api: 'down', html: 'down' });
-    const page = await app().open('/wiki');
-    const error = page.getByTestId('wiki-page-wiki').getByTestId('error-view');
-    await error.waitFor({ timeout: 30_000 });
-    await error.getByText('服务器连接失败，请稍后重试').waitFor();
-    await Sim.call('DELETE', '/faults');
-    await error.getByText('重新加载').click();
-    await page
-      .getByTestId('wiki-list-wiki')
-      .locator('[data-testid^="article-tile-"]')
-      .first()
-      .waitFor({ timeout: 30_000 });
-  });
-
-  it('lifts the API back-off on a tag page retry, so the list comes from the API again', async () => {
-    await Sim.setFaults({ api: 'down', html: 'down' });
-    const page = await app().open(`/tag/${encodeURIComponent('NBA')}`);
-    const error = page.getByTestId('error-view');
-    await error.waitFor({ timeout: 30_000 });
-    await Sim.call('DELETE', '/faults');
-    const before = (await apiLog('tag')).length;
-    await error.getByText('重新加载').click();
-    await page.locator('[data-testid^="video-tile-"]').first().waitFor({ timeout: 30_000 });
-    expect((await apiLog('tag')).length).toBeGreaterThan(before);
-  });
-
   it('keeps each tab its own list and place, and opens an entry with its title', async () => {
     const page = await app().open('/wiki');
     const all = page.getByTestId('wiki-list-wiki');

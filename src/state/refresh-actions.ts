@@ -79,6 +79,12 @@ export async function refreshLeaguePage(
   _report(context, [await _recompute(c, leaguePageProvider, slug)]);
 }
 
+/** The retry under a league page's error view: past the back-off, like every retry. */
+export function retryLeaguePage(c: ProviderContainer, slug: string): Promise<void> {
+  _start(c);
+  return c.invalidate(leaguePageProvider, slug);
+}
+
 export function retryMatchDetail(c: ProviderContainer, id: string): Promise<void> {
   _start(c);
   return c.invalidate(matchDetailProvider, id);

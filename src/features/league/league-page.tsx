@@ -9,7 +9,7 @@ import type { LeaguePageData } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer } from '@/state/provider-scope';
 import { leaguePageProvider, leagueSummariesProvider } from '@/state/providers';
-import { refreshLeaguePage } from '@/state/refresh-actions';
+import { refreshLeaguePage, retryLeaguePage } from '@/state/refresh-actions';
 
 import { LeagueHeader } from './league-header';
 import { LEAGUE_TABS, LeaguePageLogic, type LeagueTabKey } from './league-page-logic';
@@ -71,9 +71,7 @@ export function LeaguePage({ slug }: { slug: string }) {
   const refresh = useCallback(() => refreshLeaguePage(container, slug), [container, slug]);
   // Each tab pulls on its own; this one gives the web its refresh action.
   const pageRefresh = useRefresh(refresh);
-  const retry = useCallback(() => {
-    void container.invalidate(leaguePageProvider, slug);
-  }, [container, slug]);
+  const retry = useCallback(() => void retryLeaguePage(container, slug), [container, slug]);
 
   return (
     <ScreenScaffold
