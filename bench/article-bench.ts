@@ -4,7 +4,13 @@
 // to the first paint of its body text and to the frame that holds its last paragraph. Runs interleaved pairs and prints medians and the ratio.
 import type { Browser } from 'playwright-core';
 
-import { launchBenchBrowser, phoneContext, startBenchApp, throttledPage } from './web-harness';
+import {
+  launchBenchBrowser,
+  median,
+  phoneContext,
+  startBenchApp,
+  throttledPage,
+} from './web-harness';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const TARGET_BYTES = 60 * 1024;
@@ -125,12 +131,6 @@ async function measure(browser: Browser, url: string, last: string): Promise<Sam
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({

@@ -5,7 +5,13 @@
 // two flat past the first part.
 import type { Browser } from 'playwright-core';
 
-import { launchBenchBrowser, phoneContext, startBenchApp, throttledPage } from './web-harness';
+import {
+  launchBenchBrowser,
+  median,
+  phoneContext,
+  startBenchApp,
+  throttledPage,
+} from './web-harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES: number[] = (process.env.BENCH_SIZES ?? '2000,40000,200000').split(',').map(Number);
@@ -67,12 +73,6 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({

@@ -16,7 +16,7 @@ import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
 import { startSim, type SimServer } from '../sim/server';
-import { launchBenchBrowser, phoneContext } from './web-harness';
+import { launchBenchBrowser, median, phoneContext } from './web-harness';
 
 const HOST = '127.0.0.1';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
@@ -252,12 +252,6 @@ async function measure(
 }
 
 const loadAverage = () => loadavg()[0]!.toFixed(1);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 function row(name: string, app: number[], minimal: number[], unit: (v: number) => string): string {
   const spread = (v: number[]) => `${unit(Math.min(...v))}–${unit(Math.max(...v))}`;

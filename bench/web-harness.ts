@@ -83,10 +83,12 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The middle value of an odd count; of an even count, the upper of the two middle ones. */
+/** The middle value; of an even count, the mean of the two middle ones; NaN for none. */
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
 /** "median …, spread …–… ms over N runs". */
