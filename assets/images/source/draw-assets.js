@@ -166,10 +166,11 @@ function iconShader(size, scale, { rounded }) {
 
 async function main() {
   fs.mkdirSync(out, { recursive: true });
-  // Launcher icon (square; the system applies its own mask) and the about page's copy.
+  // Launcher icon (square; the system applies its own mask) and the about page's copy, which
+  // is drawn at 84 dp: 256 px is sharp up to a 3x screen.
   const icon = render(1024, 1024, iconShader(1024, 0.92, { rounded: false }));
   writePng('icon.png', icon);
-  writePng('app_icon.png', render(512, 512, iconShader(512, 0.92, { rounded: true })));
+  writePng('app_icon.png', render(256, 256, iconShader(256, 0.92, { rounded: true })));
   // Adaptive foreground: full bleed, mark inside the 66 % safe circle.
   writePng('adaptive-icon.png', render(1024, 1024, iconShader(1024, 0.58, { rounded: false })));
   // Splash: the white mark alone; the splash background is the accent colour.
