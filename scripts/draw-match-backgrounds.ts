@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 // phone's header be covered without scaling (the scene is laid out for this shape).
 const WIDTH = 1080;
 const HEIGHT = 608;
-const QUALITY = 0.8;
+const QUALITY = 0.6;
 const LIMIT_BYTES = 80 * 1024;
 const OUT = path.resolve(__dirname, '../assets/images');
 
