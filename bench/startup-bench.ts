@@ -5,7 +5,7 @@
 // of both Android exports, made as a release build makes them (Hermes -O with the source map
 // split off). Prints the machine load, medians, spreads and ratios.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -139,21 +139,30 @@ function exportOf(cwd: string, platform: 'web' | 'android', outDir: string): Pro
   });
 }
 
-/** Bytes of the Hermes bundle and of everything else the export ships. */
-function androidSizes(outDir: string): { bundle: number; assets: number } {
+/**
+ * Bytes of the Hermes bundle and of the assets an APK takes from the export. The export also
+ * copies public/ (the web app's icons, page and manifest), which no Android build ships.
+ */
+function androidSizes(outDir: string, appDir: string): { bundle: number; assets: number } {
+  const webOnly = new Set(filesUnder(path.join(appDir, 'public')));
   let bundle = 0;
   let assets = 0;
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const file = path.join(dir, name);
-      const info = statSync(file);
-      if (info.isDirectory()) walk(file);
-      else if (name.endsWith('.hbc')) bundle += info.size;
-      else if (!name.endsWith('.map') && !name.endsWith('.json')) assets += info.size;
+  for (const file of filesUnder(outDir)) {
+    const size = statSync(path.join(outDir, file)).size;
+    if (file.endsWith('.hbc')) bundle += size;
+    else if (!file.endsWith('.map') && !file.endsWith('.json') && !webOnly.has(file)) {
+      assets += size;
     }
-  };
-  walk(outDir);
+  }
   return { bundle, assets };
+}
+
+/** Paths of every file below `dir`, relative to it; none when it does not exist. */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
 /** Waits for the page's own mark of the first card, which the probe sets. */
@@ -320,8 +329,8 @@ async function main(): Promise<void> {
   const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
   const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
   const count = (v: number) => v.toFixed(0);
-  const appSizes = androidSizes(appAndroid);
-  const minimalSizes = androidSizes(minimalAndroid);
+  const appSizes = androidSizes(appAndroid, ROOT);
+  const minimalSizes = androidSizes(minimalAndroid, MINIMAL);
   console.log(
     `start-up, chromium, 4x CPU throttling, 412x915 @2.6, site answers after ${SITE_LATENCY_MS} ms, ${PAIRS} interleaved pairs`,
   );
