@@ -13,6 +13,7 @@ import { Hanzi } from '@/core/utils/hanzi';
 import { buildHanziLayer } from '@/core/utils/hanzi-layer';
 import { buildWorld } from '../sim/world';
 import { HANZI_LAYER_FILE } from '../scripts/generate-hanzi-layer';
+import { meanCallMs } from './call-timing';
 import { hanziCorpus } from './hanzi-corpus';
 
 const TARGET_RATIO = 3;
@@ -43,17 +44,7 @@ function scheduleTexts(cards: number): string[] {
 
 function bestMs(run: () => unknown, rounds = 21): number {
   let best = Infinity;
-  for (let round = 0; round < rounds; round++) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      run();
-      count++;
-      elapsed = performance.now() - start;
-    } while (elapsed < 40);
-    best = Math.min(best, elapsed / count);
-  }
+  for (let round = 0; round < rounds; round++) best = Math.min(best, meanCallMs(run, 40));
   return best;
 }
 

@@ -7,6 +7,8 @@ import { TextUtils } from '@/core/utils/text-utils';
 import { ApiMappers } from '@/data/api/api-mappers';
 import { SiteParser } from '@/data/parsers/site-parser';
 
+import { meanCallMs } from './call-timing';
+
 const SIZES = [10_000, 20_000, 40_000] as const;
 const TARGET_RATIO = 5;
 
@@ -60,20 +62,6 @@ const textCases: TextCase[] = [
   },
 ];
 
-// One sample: the mean of as many calls as fill a few tens of milliseconds (one call when it
-// alone takes longer).
-function sampleMs(run: () => unknown): number {
-  let count = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  do {
-    run();
-    count++;
-    elapsed = performance.now() - start;
-  } while (elapsed < 20 && count < 100_000);
-  return elapsed / count;
-}
-
 // The sizes take turns, so each sees the same JIT state and machine load; the best round counts.
 function timeSizes(c: TextCase): number[] {
   const inputs = SIZES.map((n) => c.input(n));
@@ -82,7 +70,7 @@ function timeSizes(c: TextCase): number[] {
     inputs.forEach((text, i) => {
       best[i] = Math.min(
         best[i] ?? Infinity,
-        sampleMs(() => c.run(text)),
+        meanCallMs(() => c.run(text), 20, 100_000),
       );
     });
     // A quadratic reader at 40k takes seconds; a few rounds say enough.
