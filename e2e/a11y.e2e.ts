@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, Sim } from './harness';
+import { AppBrowser, useAppBrowser } from './harness';
 
 // Private-use code points: icon-font glyphs that a screen reader would read as noise.
 const iconGlyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u;
@@ -35,19 +35,10 @@ async function nestedControls(page: Page): Promise<string[]> {
 }
 
 describe('accessibility tree', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = useAppBrowser({ foreign: false });
 
   it('names every control of the home tab without icon glyphs, and nests none', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.locator('[data-testid^="match-card-"]').first().waitFor();
     await page.getByTestId('home-videos').waitFor();
 
@@ -71,7 +62,7 @@ describe('accessibility tree', () => {
   });
 
   it('exposes the selected tab, the script switch and the star states', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.locator('[data-testid^="match-card-"]').first().waitFor();
 
     await expect(page.getByRole('tablist').count()).resolves.toBeGreaterThan(0);

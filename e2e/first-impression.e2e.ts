@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { AppBrowser, Sim, startupCheckDone } from './harness';
+import { AppBrowser, Sim, startupCheckDone, useAppBrowser } from './harness';
 
 const footerLine = '本站不存储赛事画面，直播与录像均由第三方平台提供';
 
@@ -12,21 +12,12 @@ async function box(locator: Locator) {
 }
 
 describe('first impression', () => {
-  let app: AppBrowser;
-
-  beforeEach(async () => {
-    await Sim.reset();
-    app = await AppBrowser.launch();
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  const app = useAppBrowser({ foreign: false });
 
   it.each(['light', 'dark'] as const)(
     'draws the page at once, its mark and icons coming in beside it without moving it, and no footer (%s)',
     async (colorScheme) => {
-      const themed = colorScheme === 'light' ? app : await AppBrowser.launch({ colorScheme });
+      const themed = colorScheme === 'light' ? app() : await AppBrowser.launch({ colorScheme });
       try {
         // The site holds every answer, so what shows is the page before its data.
         const held = { kind: 'slow', delayMs: 8000 };
@@ -62,13 +53,13 @@ describe('first impression', () => {
         await themed.screenshot(`first-frame-${colorScheme}`, { requests: false });
         expect(themed.errors).toEqual([]);
       } finally {
-        if (themed !== app) await themed.close();
+        if (themed !== app()) await themed.close();
       }
     },
   );
 
   it('shows every chip row with "收起" when expanded and brings a far chip into view on collapse', async () => {
-    const page = await app.open('/');
+    const page = await app().open('/');
     await page.locator('[data-testid^="match-card-"]').first().waitFor();
     await page.getByTestId('filter-toggle').click();
     const bar = page.getByTestId('filter-bar');
@@ -80,7 +71,7 @@ describe('first impression', () => {
     const toggleBox = await box(page.getByTestId('filter-toggle'));
     expect(toggleBox.y + toggleBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
     await page.getByTestId('filter-toggle').scrollIntoViewIfNeeded();
-    await app.screenshot('filter-expanded');
+    await app().screenshot('filter-expanded');
 
     // The last league chip lies far to the right of the collapsed row.
     const chips = page.locator('[data-testid^="filter-chip-"]');
@@ -97,22 +88,22 @@ describe('first impression', () => {
     const chipBox = await box(chip);
     expect(chipBox.x).toBeGreaterThanOrEqual(0);
     expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(412);
-    await app.screenshot('filter-collapsed-far-chip');
+    await app().screenshot('filter-collapsed-far-chip');
   });
 
   it('shows a snack above the tab bar', async () => {
     await Sim.setVersion('same');
-    const page = await app.open('/');
-    await startupCheckDone(app);
+    const page = await app().open('/');
+    await startupCheckDone(app());
     await page.getByTestId('tab-profile').click();
     await page.getByText('检测更新').click();
     const snack = page.getByText('当前已是最新版本');
     await snack.waitFor();
-    await app.settled();
+    await app().settled();
     const snackBox = await box(snack);
     const barBox = await box(page.getByTestId('tab-profile').locator('..'));
     expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
-    await app.screenshot('snack');
+    await app().screenshot('snack');
   });
 
   it.each([
@@ -121,7 +112,7 @@ describe('first impression', () => {
   ] as const)(
     'draws the initials in a filled circle when team pictures fail (%s)',
     async (colorScheme, raised) => {
-      const themed = colorScheme === 'light' ? app : await AppBrowser.launch({ colorScheme });
+      const themed = colorScheme === 'light' ? app() : await AppBrowser.launch({ colorScheme });
       try {
         await Sim.setFaults({ images: '5xx' });
         const page = await themed.open('/');
@@ -134,7 +125,7 @@ describe('first impression', () => {
         );
         await themed.screenshot(`logo-fallback-${colorScheme}`);
       } finally {
-        if (themed !== app) await themed.close();
+        if (themed !== app()) await themed.close();
       }
     },
   );
