@@ -14,6 +14,16 @@ const otherIconFamilies = {
   message: "Use '@expo/vector-icons/MaterialCommunityIcons': the app ships one icon font.",
 };
 
+// The phone build leaves out the Material Symbols font (metro.config.js), so nothing may draw
+// with it: expo-symbols and expo-router's native tabs are the only users.
+const symbolFont = [
+  { name: 'expo-symbols', message: 'The app ships no Material Symbols font; use an icon.' },
+  {
+    name: 'expo-router/unstable-native-tabs',
+    message: 'Native tabs draw Material Symbols, which the app does not ship.',
+  },
+];
+
 // expo-router's parameter hooks decode the router's values a second time ("%2541" → "A").
 const routeParams = {
   name: 'expo-router',
@@ -40,7 +50,7 @@ function layerPatterns(folders, message) {
 
 function restrictedImports({ text = false, below = [], patterns = [] }) {
   return {
-    paths: [iconIndex, routeParams, ...(text ? rawText : [])],
+    paths: [iconIndex, ...symbolFont, routeParams, ...(text ? rawText : [])],
     patterns: [
       otherIconFamilies,
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
