@@ -2,6 +2,8 @@ import { AppConfig } from '@/core/config/app-config';
 
 import { isJsonObject } from '@/core/utils/json-object';
 
+import { defineRecord, recordCodec, type RecordCodec } from './json-codec';
+
 const _decimal = /^\s*[+-]?\d+\s*$/;
 
 function _pieces(version: string): number[] {
@@ -9,53 +11,35 @@ function _pieces(version: string): number[] {
 }
 
 // The manifest is outside our control: any value has a text form, null has none.
-function _manifestText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'object') return JSON.stringify(value).trim();
-  return String(value).trim();
-}
+const _manifestText: RecordCodec<string, string> = {
+  encode: (v) => v,
+  decode(value) {
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string') return value.trim();
+    if (typeof value === 'object') return JSON.stringify(value).trim();
+    return String(value).trim();
+  },
+};
 
-export interface AppVersionInfoFields {
-  readonly latestVersion: string;
-  readonly minVersion: string;
-  readonly force: boolean;
-  readonly downloadUrl: string;
-  readonly notes: string;
-  readonly enabled: boolean;
-}
+/** Flags count only as the JSON boolean true; 1, "1" and "true" are off. */
+const _manifestFlag: RecordCodec<boolean, boolean> = {
+  encode: (v) => v,
+  decode: (value) => value === true,
+};
 
 /** The update manifest for this platform. */
-export class AppVersionInfo {
-  readonly latestVersion: string;
+export class AppVersionInfo extends defineRecord('AppVersionInfo', {
+  latestVersion: _manifestText,
   /** Oldest version still allowed; "" means none. */
-  readonly minVersion: string;
-  readonly force: boolean;
-  readonly downloadUrl: string;
-  readonly notes: string;
-  readonly enabled: boolean;
-
-  constructor(fields: AppVersionInfoFields) {
-    this.latestVersion = fields.latestVersion;
-    this.minVersion = fields.minVersion;
-    this.force = fields.force;
-    this.downloadUrl = fields.downloadUrl;
-    this.notes = fields.notes;
-    this.enabled = fields.enabled;
-    Object.freeze(this);
-  }
-
-  /** Flags count only as the JSON boolean true; 1, "1" and "true" are off. */
+  minVersion: _manifestText,
+  force: _manifestFlag,
+  downloadUrl: _manifestText,
+  notes: _manifestText,
+  enabled: _manifestFlag,
+}) {
+  /** Reads any manifest: what is not an object reads as an empty one. */
   static fromMap(m: unknown): AppVersionInfo {
-    const map = isJsonObject(m) ? m : {};
-    return new AppVersionInfo({
-      latestVersion: _manifestText(map['latestVersion']),
-      minVersion: _manifestText(map['minVersion']),
-      force: map['force'] === true,
-      downloadUrl: _manifestText(map['downloadUrl']),
-      notes: _manifestText(map['notes']),
-      enabled: map['enabled'] === true,
-    });
+    return _manifestCodec.decode(isJsonObject(m) ? m : {});
   }
 
   /** Sign of `version` against the running app's version, piece by dotted piece. */
@@ -78,3 +62,5 @@ export class AppVersionInfo {
     return this.force || this.compare(this.minVersion) > 0;
   }
 }
+
+const _manifestCodec = recordCodec(AppVersionInfo);

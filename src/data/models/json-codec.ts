@@ -9,7 +9,12 @@ import { IsoDateTime } from './iso-date-time';
 export type RecordCodec<T, J = unknown> = Readonly<{
   encode(value: T): J;
   decode(json: unknown): T;
+  /** How a record keeps a value it is built with, when not as given (a list: a frozen copy). */
+  take?(value: T | undefined): T;
 }>;
+
+/** A field a record may be built without: it then holds the fallback. */
+type _Defaulted = Readonly<{ fallback: unknown }>;
 
 type _AnyCodec = RecordCodec<unknown, unknown>;
 type _ValueOf<C> = C extends RecordCodec<infer T, unknown> ? T : never;
@@ -18,12 +23,20 @@ type _JsonOf<C> = C extends RecordCodec<never, infer J> ? J : never;
 /** One codec per field: the one list of a record's fields, in the order its JSON writes them. */
 export type RecordShape = Readonly<Record<string, _AnyCodec>>;
 
+/** A record holds its lists read-only. */
+type _Held<T> = T extends (infer E)[] ? readonly E[] : T;
+type _FieldOf<C> = _Held<_ValueOf<C>>;
+type _MayLeaveOut<C> = undefined extends _ValueOf<C> ? true : C extends _Defaulted ? true : false;
+
 /** What a record's constructor takes: a field that may be absent may also be left out. */
 export type FieldsOf<S extends RecordShape> = {
-  readonly [K in keyof S as undefined extends _ValueOf<S[K]> ? never : K]: _ValueOf<S[K]>;
+  readonly [K in keyof S as _MayLeaveOut<S[K]> extends true ? never : K]: _FieldOf<S[K]>;
 } & {
-  readonly [K in keyof S as undefined extends _ValueOf<S[K]> ? K : never]?: _ValueOf<S[K]>;
+  readonly [K in keyof S as _MayLeaveOut<S[K]> extends true ? K : never]?: _FieldOf<S[K]>;
 };
+
+/** The fields a record of that shape holds. */
+export type ValuesOf<S extends RecordShape> = { readonly [K in keyof S]: _FieldOf<S[K]> };
 
 /** The JSON object a record of that shape is written as. */
 export type JsonOf<S extends RecordShape> = { [K in keyof S]: _JsonOf<S[K]> };
@@ -63,9 +76,28 @@ export function orElse<T, J>(codec: RecordCodec<T, J>, fallback: T): RecordCodec
   };
 }
 
+/** Like `orElse`, and a record built without the field holds `fallback` too. */
+export function defaulted<T, J>(
+  codec: RecordCodec<T, J>,
+  fallback: T,
+): RecordCodec<T, J> & _Defaulted {
+  return { ...orElse(codec, fallback), take: (v) => v ?? fallback, fallback };
+}
+
+/** An invalid Date would be written as garbage, so it counts as no time at all. */
+export function validDate(date: Date | undefined): Date | undefined {
+  return date !== undefined && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
 export const date: RecordCodec<Date, string> = {
   encode: (v) => IsoDateTime.format(v),
   decode: (j) => (typeof j === 'string' ? IsoDateTime.parse(j) : undefined) ?? _fail('time'),
+};
+
+/** A time that may be absent; text that does not parse fails. */
+export const optionalDate: RecordCodec<Date | undefined, string | null> = {
+  ...optional(date),
+  take: validDate,
 };
 
 /** A time whose text does not parse reads as absent (text of another type still fails). */
@@ -75,12 +107,16 @@ export const lenientDate: RecordCodec<Date | undefined, string | null> = {
     if (j === null || j === undefined) return undefined;
     return typeof j === 'string' ? IsoDateTime.parse(j) : _fail('time');
   },
+  take: validDate,
 };
 
+/** Lists inside a record never change after it is made. */
 export function list<T, J>(codec: RecordCodec<T, J>): RecordCodec<T[], J[]> {
   return {
     encode: (v) => v.map((item) => codec.encode(item)),
     decode: (j) => (Array.isArray(j) ? j.map((item) => codec.decode(item)) : _fail('list')),
+    // Typed as the list it reads; the record's own field type is read-only (`_Held`).
+    take: (v) => Object.freeze(v ? [...v] : []) as T[],
   };
 }
 
@@ -105,4 +141,42 @@ export function record<S extends RecordShape, T>(
       return make(fields as FieldsOf<S>);
     },
   };
+}
+
+/** A class made by `defineRecord`, and its subclasses. */
+export type RecordClass<S extends RecordShape, T = ValuesOf<S>> = {
+  new (fields: FieldsOf<S>): T;
+  readonly recordName: string;
+  readonly shape: S;
+};
+
+/**
+ * The base class of a record whose fields are `shape`: it holds them, frozen, each as its
+ * codec takes it. A subclass adds methods only; a field declared there would be reset after
+ * this constructor ran, or throw on the frozen record.
+ */
+export function defineRecord<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
+  const keys = Object.keys(shape);
+  class Fields {
+    static readonly recordName = name;
+    static readonly shape = shape;
+
+    constructor(fields: FieldsOf<S>) {
+      const given = fields as Readonly<Record<string, unknown>>;
+      const own = this as unknown as Record<string, unknown>;
+      for (const key of keys) {
+        const take = shape[key]!.take;
+        own[key] = take ? take(given[key]) : given[key];
+      }
+      Object.freeze(this);
+    }
+  }
+  return Fields as unknown as RecordClass<S>;
+}
+
+/** The JSON form of a class made by `defineRecord`, one key per field of its shape. */
+export function recordCodec<S extends RecordShape, T>(
+  Class: RecordClass<S, T>,
+): RecordCodec<T, JsonOf<S>> {
+  return record(Class.recordName, (fields) => new Class(fields), Class.shape);
 }

@@ -2,18 +2,11 @@ import { ArticleItem } from './article-records';
 import { IsoDateTime } from './iso-date-time';
 import * as fc from 'fast-check';
 
-import {
-  compareMatches,
-  LiveSignal,
-  MatchDetail,
-  MatchItem,
-  TeamRef,
-  type MatchItemFields,
-} from './match-records';
+import { compareMatches, LiveSignal, MatchDetail, MatchItem, TeamRef } from './match-records';
 
 const at = (h: number, m: number, s: number, ms = 0): Date => new Date(2025, 2, 1, h, m, s, ms);
 
-function match(fields: Partial<MatchItemFields> = {}): MatchItem {
+function match(fields: Partial<ConstructorParameters<typeof MatchItem>[0]> = {}): MatchItem {
   return new MatchItem({
     id: '101',
     league: '英超',

@@ -1,19 +1,21 @@
 import { Formatters } from '@/core/utils/formatters';
 
 import type { MatchStatus } from '@/core/config/sports';
+import { ArticleItem } from './article-records';
 import {
   bool,
+  date,
+  defineRecord,
   lenientDate,
+  list,
   optional,
+  optionalDate,
   orElse,
-  record,
+  recordCodec,
   text,
-  type FieldsOf,
   type JsonOf,
 } from './json-codec';
-import { frozenList, validDate } from './record-support';
-import type { ArticleItem } from './article-records';
-import type { VideoItem } from './video-records';
+import { VideoItem } from './video-records';
 
 // A match counts as live for three hours after kick-off; lists drop it after two.
 const _liveSpanMs = 10_800_000;
@@ -29,9 +31,12 @@ function _statusByClock(startTime: Date | undefined, t: Date): MatchStatus {
   return 'live';
 }
 
-// The stored form of a match: its fields in the order the JSON writes them. Texts missing
-// or null read as "", optional ones as absent; a value of the wrong JSON type fails.
-const _matchItemShape = {
+/**
+ * One entry of a schedule. Stored as JSON with these keys in this order, absent values as
+ * null; texts missing or null read as "", optional ones as absent; a value of the wrong JSON
+ * type fails.
+ */
+export class MatchItem extends defineRecord('MatchItem', {
   id: orElse(text, ''),
   league: orElse(text, ''),
   stage: orElse(text, ''),
@@ -47,50 +52,7 @@ const _matchItemShape = {
   leagueLogo: optional(text),
   homeTeamUrl: optional(text),
   awayTeamUrl: optional(text),
-};
-
-export type MatchItemFields = FieldsOf<typeof _matchItemShape>;
-
-/** The stored JSON form of a match; keys in this order, absent values as null. */
-export type MatchItemJson = JsonOf<typeof _matchItemShape>;
-
-/** One entry of a schedule. */
-export class MatchItem {
-  readonly id: string;
-  readonly league: string;
-  readonly stage: string;
-  readonly homeName: string;
-  readonly awayName: string;
-  readonly homeLogo: string | undefined;
-  readonly awayLogo: string | undefined;
-  readonly startTime: Date | undefined;
-  readonly timeLabel: string;
-  readonly url: string;
-  readonly featured: boolean;
-  readonly leagueSlug: string;
-  readonly leagueLogo: string | undefined;
-  readonly homeTeamUrl: string | undefined;
-  readonly awayTeamUrl: string | undefined;
-
-  constructor(fields: MatchItemFields) {
-    this.id = fields.id;
-    this.league = fields.league;
-    this.stage = fields.stage;
-    this.homeName = fields.homeName;
-    this.awayName = fields.awayName;
-    this.homeLogo = fields.homeLogo;
-    this.awayLogo = fields.awayLogo;
-    this.startTime = validDate(fields.startTime);
-    this.timeLabel = fields.timeLabel;
-    this.url = fields.url;
-    this.featured = fields.featured;
-    this.leagueSlug = fields.leagueSlug;
-    this.leagueLogo = fields.leagueLogo;
-    this.homeTeamUrl = fields.homeTeamUrl;
-    this.awayTeamUrl = fields.awayTeamUrl;
-    Object.freeze(this);
-  }
-
+}) {
   status(): MatchStatus {
     return this.statusAt(new Date());
   }
@@ -114,7 +76,7 @@ export class MatchItem {
   }
 
   toJson(): MatchItemJson {
-    return matchItemCodec.encode(this);
+    return _matchItemCodec.encode(this);
   }
 
   /**
@@ -122,11 +84,14 @@ export class MatchItem {
    * wrong JSON type throws a TypeError, so callers can tell a damaged entry from an old one.
    */
   static fromJson(obj: unknown): MatchItem {
-    return matchItemCodec.decode(obj);
+    return _matchItemCodec.decode(obj);
   }
 }
 
-export const matchItemCodec = record('MatchItem', (f) => new MatchItem(f), _matchItemShape);
+/** The stored JSON form of a match. */
+export type MatchItemJson = JsonOf<typeof MatchItem.shape>;
+
+const _matchItemCodec = recordCodec(MatchItem);
 
 // Code-unit order, not locale order, so every list reads the same on every device.
 function _compareText(a: string, b: string): number {
@@ -157,72 +122,31 @@ export function compareMatches(a: MatchItem, b: MatchItem): number {
   );
 }
 
-export interface DayScheduleFields {
-  readonly date: Date;
-  readonly title: string;
-  readonly matches: readonly MatchItem[];
-}
-
 /** One day of matches; `date` is the day at local midnight. */
-export class DaySchedule {
-  readonly date: Date;
-  readonly title: string;
-  readonly matches: readonly MatchItem[];
-
-  constructor(fields: DayScheduleFields) {
-    this.date = fields.date;
-    this.title = fields.title;
-    this.matches = frozenList(fields.matches);
-    Object.freeze(this);
-  }
-}
-
-export interface TeamRefFields {
-  readonly name: string;
-  readonly alias: string;
-  readonly logo?: string | undefined;
-  readonly url?: string | undefined;
-}
+export class DaySchedule extends defineRecord('DaySchedule', {
+  date,
+  title: text,
+  matches: list(recordCodec(MatchItem)),
+}) {}
 
 /** A team inside a match detail. */
-export class TeamRef {
-  readonly name: string;
-  readonly alias: string;
-  readonly logo: string | undefined;
-  readonly url: string | undefined;
-
-  constructor(fields: TeamRefFields) {
-    this.name = fields.name;
-    this.alias = fields.alias;
-    this.logo = fields.logo;
-    this.url = fields.url;
-    Object.freeze(this);
-  }
-}
+export class TeamRef extends defineRecord('TeamRef', {
+  name: text,
+  alias: text,
+  logo: optional(text),
+  url: optional(text),
+}) {}
 
 // Quality tags as the site writes them, ASCII and full-width brackets; removed in this order.
 const _qualityTags = ['(推荐)', '（推荐）', '(专业)', '（专业）', '(超清)', '（超清）'] as const;
 const _taggedQualities = ['推荐', '专业', '超清'];
 
-export interface LiveSignalFields {
-  readonly name: string;
-  readonly url: string;
-  readonly quality: string;
-}
-
 /** One live-stream link. */
-export class LiveSignal {
-  readonly name: string;
-  readonly url: string;
-  readonly quality: string;
-
-  constructor(fields: LiveSignalFields) {
-    this.name = fields.name;
-    this.url = fields.url;
-    this.quality = fields.quality;
-    Object.freeze(this);
-  }
-
+export class LiveSignal extends defineRecord('LiveSignal', {
+  name: text,
+  url: text,
+  quality: text,
+}) {
   qualityLabel(): string {
     if (this.quality !== '') return this.quality;
     if (this.name.includes('推荐')) return '推荐';
@@ -245,67 +169,26 @@ export class LiveSignal {
   }
 }
 
-export interface MatchDetailFields {
-  readonly id: string;
-  readonly title: string;
-  readonly league: string;
-  readonly leagueSlug: string;
-  readonly stage: string;
-  readonly timeLabel: string;
-  readonly statusLabel: string;
-  readonly home: TeamRef;
-  readonly away: TeamRef;
-  readonly categoryName: string;
-  readonly categoryUrl?: string | undefined;
-  readonly tips: string;
-  readonly tags: readonly string[];
-  readonly signals: readonly LiveSignal[];
-  readonly relatedVideos: readonly VideoItem[];
-  readonly relatedNews: readonly ArticleItem[];
-  readonly startTime?: Date | undefined;
-}
-
 /** Everything about one match. */
-export class MatchDetail {
-  readonly id: string;
-  readonly title: string;
-  readonly league: string;
-  readonly leagueSlug: string;
-  readonly stage: string;
-  readonly timeLabel: string;
-  readonly statusLabel: string;
-  readonly home: TeamRef;
-  readonly away: TeamRef;
-  readonly categoryName: string;
-  readonly categoryUrl: string | undefined;
-  readonly tips: string;
-  readonly tags: readonly string[];
-  readonly signals: readonly LiveSignal[];
-  readonly relatedVideos: readonly VideoItem[];
-  readonly relatedNews: readonly ArticleItem[];
-  readonly startTime: Date | undefined;
-
-  constructor(fields: MatchDetailFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.league = fields.league;
-    this.leagueSlug = fields.leagueSlug;
-    this.stage = fields.stage;
-    this.timeLabel = fields.timeLabel;
-    this.statusLabel = fields.statusLabel;
-    this.home = fields.home;
-    this.away = fields.away;
-    this.categoryName = fields.categoryName;
-    this.categoryUrl = fields.categoryUrl;
-    this.tips = fields.tips;
-    this.tags = frozenList(fields.tags);
-    this.signals = frozenList(fields.signals);
-    this.relatedVideos = frozenList(fields.relatedVideos);
-    this.relatedNews = frozenList(fields.relatedNews);
-    this.startTime = validDate(fields.startTime);
-    Object.freeze(this);
-  }
-
+export class MatchDetail extends defineRecord('MatchDetail', {
+  id: text,
+  title: text,
+  league: text,
+  leagueSlug: text,
+  stage: text,
+  timeLabel: text,
+  statusLabel: text,
+  home: recordCodec(TeamRef),
+  away: recordCodec(TeamRef),
+  categoryName: text,
+  categoryUrl: optional(text),
+  tips: text,
+  tags: list(text),
+  signals: list(recordCodec(LiveSignal)),
+  relatedVideos: list(recordCodec(VideoItem)),
+  relatedNews: list(recordCodec(ArticleItem)),
+  startTime: optionalDate,
+}) {
   /** The published status text wins (first hit); otherwise the clock decides. */
   status(): MatchStatus {
     const label = this.statusLabel;

@@ -1,30 +1,24 @@
-import type { ArticleItem } from './article-records';
-import type { MatchItem } from './match-records';
-import { frozenList } from './record-support';
-import type { VideoItem } from './video-records';
-
-export interface SearchResultsFields {
-  readonly matches: readonly MatchItem[];
-  readonly videos: readonly VideoItem[];
-  readonly articles: readonly ArticleItem[];
-  readonly wiki: readonly ArticleItem[];
-}
+import { ArticleItem } from './article-records';
+import {
+  bool,
+  defineRecord,
+  list,
+  record,
+  recordCodec,
+  type FieldsOf,
+  type RecordCodec,
+  type ValuesOf,
+} from './json-codec';
+import { MatchItem } from './match-records';
+import { VideoItem } from './video-records';
 
 /** The result of one search. */
-export class SearchResults {
-  readonly matches: readonly MatchItem[];
-  readonly videos: readonly VideoItem[];
-  readonly articles: readonly ArticleItem[];
-  readonly wiki: readonly ArticleItem[];
-
-  constructor(fields: SearchResultsFields) {
-    this.matches = frozenList(fields.matches);
-    this.videos = frozenList(fields.videos);
-    this.articles = frozenList(fields.articles);
-    this.wiki = frozenList(fields.wiki);
-    Object.freeze(this);
-  }
-
+export class SearchResults extends defineRecord('SearchResults', {
+  matches: list(recordCodec(MatchItem)),
+  videos: list(recordCodec(VideoItem)),
+  articles: list(recordCodec(ArticleItem)),
+  wiki: list(recordCodec(ArticleItem)),
+}) {
   isEmpty(): boolean {
     return (
       this.matches.length === 0 &&
@@ -35,19 +29,21 @@ export class SearchResults {
   }
 }
 
-export interface PagedFields<T> {
-  readonly items: readonly T[];
-  readonly hasMore: boolean;
-}
+const _pagedShape = <T>(item: RecordCodec<T>) => ({ items: list(item), hasMore: bool });
+
+// A page holds its items as given; `pagedCodec` reads and writes them with their own codec.
+const _asGiven: RecordCodec<unknown> = { encode: (v) => v, decode: (j) => j };
+
+export type PagedFields<T> = FieldsOf<ReturnType<typeof _pagedShape<T>>>;
+
+const _PagedRecord = defineRecord('Paged', _pagedShape(_asGiven)) as new <T>(
+  fields: PagedFields<T>,
+) => ValuesOf<ReturnType<typeof _pagedShape<T>>>;
 
 /** One page of a paged list (videos or articles). */
-export class Paged<T> {
-  readonly items: readonly T[];
-  readonly hasMore: boolean;
+export class Paged<T> extends _PagedRecord<T> {}
 
-  constructor(fields: PagedFields<T>) {
-    this.items = frozenList(fields.items);
-    this.hasMore = fields.hasMore;
-    Object.freeze(this);
-  }
+/** The stored form of a page of `item`s. */
+export function pagedCodec<T>(item: RecordCodec<T>): RecordCodec<Paged<T>> {
+  return record('Paged', (fields) => new Paged<T>(fields), _pagedShape(item));
 }

@@ -1,9 +1,8 @@
 import { isJsonObject } from '@/core/utils/json-object';
 
 import { IsoDateTime } from './iso-date-time';
-import { record, type FieldsOf, type JsonOf, type RecordCodec } from './json-codec';
-import { MatchItem, matchItemCodec, type MatchItemJson } from './match-records';
-import { validDate } from './record-support';
+import { defineRecord, recordCodec, validDate, type JsonOf, type RecordCodec } from './json-codec';
+import { MatchItem, type MatchItemJson } from './match-records';
 
 /** The match of an entry: absent or null reads as a match of an empty object. */
 const _storedMatch: RecordCodec<MatchItem, MatchItemJson> = {
@@ -11,7 +10,7 @@ const _storedMatch: RecordCodec<MatchItem, MatchItemJson> = {
   decode(j) {
     if (j === undefined || j === null) return MatchItem.fromJson({});
     if (!isJsonObject(j)) throw new TypeError('stored "match" must be an object');
-    return matchItemCodec.decode(j);
+    return MatchItem.fromJson(j);
   },
 };
 
@@ -23,27 +22,14 @@ const _storedTime: RecordCodec<Date, string> = {
     if (typeof j !== 'string') throw new TypeError('stored time must be text');
     return IsoDateTime.parse(j) ?? new Date();
   },
+  take: (v) => validDate(v) ?? new Date(),
 };
 
-const _favoriteShape = { match: _storedMatch, savedAt: _storedTime };
-const _historyShape = { match: _storedMatch, viewedAt: _storedTime };
-
-export type FavoriteMatchFields = FieldsOf<typeof _favoriteShape>;
-export type FavoriteMatchJson = JsonOf<typeof _favoriteShape>;
-export type HistoryEntryFields = FieldsOf<typeof _historyShape>;
-export type HistoryEntryJson = JsonOf<typeof _historyShape>;
-
 /** A stored favourite. */
-export class FavoriteMatch {
-  readonly match: MatchItem;
-  readonly savedAt: Date;
-
-  constructor(fields: FavoriteMatchFields) {
-    this.match = fields.match;
-    this.savedAt = validDate(fields.savedAt) ?? new Date();
-    Object.freeze(this);
-  }
-
+export class FavoriteMatch extends defineRecord('FavoriteMatch', {
+  match: _storedMatch,
+  savedAt: _storedTime,
+}) {
   toJson(): FavoriteMatchJson {
     return _favoriteCodec.encode(this);
   }
@@ -53,20 +39,15 @@ export class FavoriteMatch {
     return _favoriteCodec.decode(obj);
   }
 }
+export type FavoriteMatchJson = JsonOf<typeof FavoriteMatch.shape>;
 
-const _favoriteCodec = record('FavoriteMatch', (f) => new FavoriteMatch(f), _favoriteShape);
+const _favoriteCodec = recordCodec(FavoriteMatch);
 
 /** A stored viewed match. */
-export class HistoryEntry {
-  readonly match: MatchItem;
-  readonly viewedAt: Date;
-
-  constructor(fields: HistoryEntryFields) {
-    this.match = fields.match;
-    this.viewedAt = validDate(fields.viewedAt) ?? new Date();
-    Object.freeze(this);
-  }
-
+export class HistoryEntry extends defineRecord('HistoryEntry', {
+  match: _storedMatch,
+  viewedAt: _storedTime,
+}) {
   toJson(): HistoryEntryJson {
     return _historyCodec.encode(this);
   }
@@ -76,5 +57,6 @@ export class HistoryEntry {
     return _historyCodec.decode(obj);
   }
 }
+export type HistoryEntryJson = JsonOf<typeof HistoryEntry.shape>;
 
-const _historyCodec = record('HistoryEntry', (f) => new HistoryEntry(f), _historyShape);
+const _historyCodec = recordCodec(HistoryEntry);

@@ -1,54 +1,24 @@
-import { frozenList } from './record-support';
-
-export interface VideoItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly category: string;
-  readonly dateLabel: string;
-  readonly image?: string | undefined;
-}
+import { defineRecord, list, optional, recordCodec, text } from './json-codec';
 
 /** One entry of a video list. */
-export class VideoItem {
-  readonly id: string;
-  readonly title: string;
+export class VideoItem extends defineRecord('VideoItem', {
+  id: text,
+  title: text,
   /** Category slug: "football", "nba", "cba" and others. */
-  readonly category: string;
-  readonly dateLabel: string;
-  readonly image: string | undefined;
-
-  constructor(fields: VideoItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.category = fields.category;
-    this.dateLabel = fields.dateLabel;
-    this.image = fields.image;
-    Object.freeze(this);
-  }
-}
+  category: text,
+  dateLabel: text,
+  image: optional(text),
+}) {}
 
 const _bracketedSource = /^\[([^\]]+)\]/;
 
-export interface VideoLinkFields {
-  readonly label: string;
-  readonly url: string;
-  readonly group: string;
-}
-
 /** One playable link of a video page. */
-export class VideoLink {
-  readonly label: string;
-  readonly url: string;
+export class VideoLink extends defineRecord('VideoLink', {
+  label: text,
+  url: text,
   /** "录像" (full replay), "集锦" (highlights) or another text. */
-  readonly group: string;
-
-  constructor(fields: VideoLinkFields) {
-    this.label = fields.label;
-    this.url = fields.url;
-    this.group = fields.group;
-    Object.freeze(this);
-  }
-
+  group: text,
+}) {
   /** The platform named in a leading "[...]" of the label, else the link's group. */
   source(): string {
     const m = _bracketedSource.exec(this.label);
@@ -56,38 +26,17 @@ export class VideoLink {
   }
 }
 
-export interface VideoDetailFields {
-  readonly title: string;
-  readonly dateLabel: string;
-  readonly categoryName: string;
-  readonly links: readonly VideoLink[];
-  readonly html: string;
-  readonly tags: readonly string[];
-  readonly related: readonly VideoItem[];
-}
-
 /** A video page. */
-export class VideoDetail {
-  readonly title: string;
-  readonly dateLabel: string;
-  readonly categoryName: string;
-  readonly links: readonly VideoLink[];
+export class VideoDetail extends defineRecord('VideoDetail', {
+  title: text,
+  dateLabel: text,
+  categoryName: text,
+  links: list(recordCodec(VideoLink)),
   /** Description HTML, already repaired for display. */
-  readonly html: string;
-  readonly tags: readonly string[];
-  readonly related: readonly VideoItem[];
-
-  constructor(fields: VideoDetailFields) {
-    this.title = fields.title;
-    this.dateLabel = fields.dateLabel;
-    this.categoryName = fields.categoryName;
-    this.links = frozenList(fields.links);
-    this.html = fields.html;
-    this.tags = frozenList(fields.tags);
-    this.related = frozenList(fields.related);
-    Object.freeze(this);
-  }
-
+  html: text,
+  tags: list(text),
+  related: list(recordCodec(VideoItem)),
+}) {
   highlights(): VideoLink[] {
     return this.links.filter((link) => link.group === '集锦');
   }
