@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { basesFor } from '../sim/links';
 import { envOf } from '../sim/server';
 
+import { deferSharedChunk } from './defer-shared-chunk';
 import { writeServiceWorker, type PrecacheSummary } from './service-worker/write-service-worker';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,9 +25,9 @@ function _run(args: string[], env: NodeJS.ProcessEnv, what: string): Promise<voi
 }
 
 /**
- * Exports the web app into `outDir` with its early request and its service worker, its
- * addresses pointing at the site on `siteOrigin` (the build's own defaults without one).
- * Gives what the worker precaches.
+ * Exports the web app into `outDir` with its early request, its shared page code loaded on
+ * demand and its service worker, its addresses pointing at the site on `siteOrigin` (the
+ * build's own defaults without one). Gives what the worker precaches.
  */
 export async function buildWeb(outDir: string, siteOrigin?: string): Promise<PrecacheSummary> {
   const env = {
@@ -43,6 +45,8 @@ export async function buildWeb(outDir: string, siteOrigin?: string): Promise<Pre
   );
   // Before the worker: it precaches index.html as written.
   await _run(['tsx', 'scripts/write-early-request.ts', outDir], env, 'the early request');
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
   return writeServiceWorker(outDir);
 }
 

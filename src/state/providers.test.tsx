@@ -31,10 +31,10 @@ import {
   leagueSummariesProvider,
   localStoreProvider,
   matchDetailProvider,
-  newsPagedProvider,
   repositoryProvider,
   searchProvider,
 } from './providers';
+import { newsPagedProvider } from './paged-providers';
 import { refreshHome, refreshLiveHub } from './refresh-actions';
 
 function detail(id: string, title = `match ${id}`): MatchDetail {

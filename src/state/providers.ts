@@ -11,13 +11,11 @@ import type {
   LeagueSummary,
   LiveSignal,
   MatchDetail,
-  Paged,
   SearchResults,
   TeamDetail,
   VideoDetail,
   VideoItem,
 } from '@/data/models';
-import { reminderScheduler } from '@/platform/reminder-scheduler';
 import { RecordCodecs, type RecordCodec } from '@/data/models/record-codecs';
 import { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 
@@ -25,8 +23,7 @@ import { FavoritesController } from './favorites-controller';
 import { HomeController } from './home-controller';
 import { LanguageController } from './language-controller';
 import { traditionalLayer } from './traditional-layer';
-import { PagedController } from './paged-controller';
-import { ReminderController } from './reminders/reminder-controller';
+import { ReminderLink } from './reminders/reminder-link';
 import { LastGoodStore } from './offline/last-good-store';
 import {
   queryKeyOf,
@@ -35,7 +32,6 @@ import {
   type PlainProvider,
   type ProviderContainer,
 } from './provider-container';
-import { noticeRefreshFailure } from './refresh-notice';
 
 /** What a star says when the device cannot save it. */
 const FAVORITE_SAVE_FAILED = '收藏保存失败';
@@ -89,21 +85,29 @@ export const languageProvider: PlainProvider<LanguageController> = {
   create: (c) => new LanguageController(c.read(localStoreProvider), traditionalLayer),
 };
 
-/** Kick-off reminders; created at start so the scheduled set is reconciled with the favourites. */
-export const remindersProvider: PlainProvider<ReminderController> = {
+/**
+ * Kick-off reminders. Their controller, which reconciles the scheduled set with the
+ * favourites, is loaded once the first screen is up (see ReminderHost); the favourites
+ * starred until then are compared with those it finds, so a star made meanwhile counts.
+ */
+export const remindersProvider: PlainProvider<ReminderLink> = {
   kind: 'plain',
   name: 'reminders',
   create(c) {
-    const controller = new ReminderController({
-      store: c.read(localStoreProvider),
-      favorites: c.read(favoritesProvider),
-      scheduler: reminderScheduler,
-      tell: (message) => showSnack(appViewContext, message),
+    const store = c.read(localStoreProvider);
+    const favorites = c.read(favoritesProvider);
+    const starredAtStart = favorites.savedFavorites().map((f) => f.match.id);
+    return new ReminderLink(async () => {
+      const { startReminders } = await import('./reminders/reminder-setup');
+      return startReminders({
+        store,
+        favorites,
+        starredAtStart,
+        tell: (message) => showSnack(appViewContext, message),
+      });
     });
-    void controller.start();
-    return controller;
   },
-  dispose: (controller) => controller.dispose(),
+  dispose: (link) => link.dispose(),
 };
 
 /** Hands every schedule that arrives to the reminders, so a moved kick-off moves its reminder. */
@@ -137,60 +141,6 @@ export const homeControllerProvider: LeasedProvider<HomeController> = {
   },
   dispose: (controller) => controller.dispose(),
 };
-
-type PageLoader<T> = (
-  repository: ZelvanoRepository,
-  key: string,
-  page: number,
-  force: boolean,
-) => Promise<Paged<T>>;
-
-function pagedFamily<T>(
-  name: string,
-  load: PageLoader<T>,
-  codec: RecordCodec<Paged<T>>,
-): LeasedProvider<PagedController<T>> {
-  return {
-    kind: 'leased',
-    name,
-    create(c, key) {
-      const lastGood = c.read(lastGoodProvider);
-      // Read the repository on every call so the list is never rebuilt because of it.
-      const controller = new PagedController<T>(
-        (page, { force }) => load(c.read(repositoryProvider), key, page, force),
-        {
-          onRefreshFailed: (message) => noticeRefreshFailure(message),
-          stored: lastGood.get(name, key, codec),
-          onFirstPage: (page) => lastGood.put(name, key, codec, page),
-        },
-      );
-      void controller.loadFirst();
-      return controller;
-    },
-    dispose: (controller) => controller.dispose(),
-  };
-}
-
-export const newsPagedProvider = pagedFamily<ArticleItem>(
-  'newsPaged',
-  (r, key, page, force) => r.newsList(key, page, force),
-  RecordCodecs.articlePage,
-);
-export const wikiPagedProvider = pagedFamily<ArticleItem>(
-  'wikiPaged',
-  (r, key, page, force) => r.wikiList(key, page, force),
-  RecordCodecs.articlePage,
-);
-export const videoPagedProvider = pagedFamily<VideoItem>(
-  'videoPaged',
-  (r, key, page, force) => r.videoList(key, page, force),
-  RecordCodecs.videoPage,
-);
-export const tagPagedProvider = pagedFamily<VideoItem>(
-  'tagPaged',
-  (r, key, page, force) => r.tagVideos(key, page, force),
-  RecordCodecs.videoPage,
-);
 
 // Asynchronous values, gone when no screen watches them.
 

@@ -5,6 +5,7 @@ import { FreshnessLine, storedAgeOf } from '@/core/ui/common/freshness-line';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
 import type { MatchItem } from '@/data/models';
+import { noteFirstScreenShown } from '@/features/shell/first-screen';
 import { preloadPushedScreens } from '@/features/shell/pushed-screens';
 import { useAsync, useContainer, useLeased, useRead, useSnapshot } from '@/state/provider-scope';
 import {
@@ -57,6 +58,11 @@ export function HomePage() {
   useEffect(() => {
     if (hasCards) preloadPushedScreens();
   }, [hasCards]);
+  // Cards, the empty note or the error: what start-up put off may go ahead.
+  const shown = !rows.some((row) => row.kind === 'loading');
+  useEffect(() => {
+    if (shown) noteFirstScreenShown();
+  }, [shown]);
 
   const { refreshing, refresh: runRefresh } = refresh;
   const actions = useMemo<HomeRowActions>(

@@ -6,7 +6,8 @@ import { ApiException } from '@/core/network/api-exception';
 import { ArticleItem, Paged } from '@/data/models';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { overrideWith, type ProviderContainer } from '@/state/provider-container';
-import { newsPagedProvider, repositoryProvider } from '@/state/providers';
+import { newsPagedProvider } from '@/state/paged-providers';
+import { repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { NewsPage } from './news-page';

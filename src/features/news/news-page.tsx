@@ -10,7 +10,7 @@ import type { TabViewTab } from '@/core/ui/tab-view';
 import type { ArticleItem } from '@/data/models';
 import { TabbedPagedScreen } from '@/features/paged-lists/tabbed-paged-screen';
 import { Routes } from '@/features/shell/routes';
-import { newsPagedProvider } from '@/state/providers';
+import { newsPagedProvider } from '@/state/paged-providers';
 
 import { ArticleTile } from './article-tile';
 

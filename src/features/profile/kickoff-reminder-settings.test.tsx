@@ -5,6 +5,7 @@ import { overrideWith } from '@/state/provider-container';
 import { FavoritesController } from '@/state/favorites-controller';
 import { remindersProvider } from '@/state/providers';
 import { ReminderController } from '@/state/reminders/reminder-controller';
+import { ReminderLink } from '@/state/reminders/reminder-link';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
@@ -44,7 +45,8 @@ describe('kick-off reminder settings', () => {
         tell: () => undefined,
       });
       await controller.start();
-      const { container } = await testContainer([overrideWith(remindersProvider, controller)]);
+      const link = new ReminderLink(async () => controller);
+      const { container } = await testContainer([overrideWith(remindersProvider, link)]);
       renderApp(<KickoffReminderSettings />, container);
       if (!offered) {
         await screen.findByTestId('kickoff-reminder-settings');

@@ -7,13 +7,25 @@ import { Radius, Spacing } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { remindersProvider } from '@/state/providers';
 import { useRead, useSnapshot } from '@/state/provider-scope';
+import type { ReminderController } from '@/state/reminders/reminder-controller';
 import { LEAD_MINUTES } from '@/state/reminders/reminder-plan';
 
-/** The body of the settings page's "开赛提醒" section: on/off, the lead time and the permission state. */
+/**
+ * The body of the settings page's "开赛提醒" section: on/off, the lead time and the permission
+ * state. Drawn once the reminders' controller is in (loaded here if the app did not yet).
+ */
 export function KickoffReminderSettings() {
+  const link = useRead(remindersProvider);
+  const reminders = useSnapshot(link);
+  useEffect(() => {
+    link.ready().catch(() => undefined);
+  }, [link]);
+  return reminders ? <_Settings reminders={reminders} /> : null;
+}
+
+const _Settings = function Settings({ reminders }: { reminders: ReminderController }) {
   const colors = useAppColors();
   const t = useScriptText();
-  const reminders = useRead(remindersProvider);
   const { settings, permission, exactAlarms } = useSnapshot(reminders);
   const refused = permission === 'denied';
   const late = settings.enabled && permission === 'granted' && exactAlarms === 'denied';
@@ -124,7 +136,7 @@ export function KickoffReminderSettings() {
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   card: {

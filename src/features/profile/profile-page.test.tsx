@@ -49,7 +49,8 @@ describe('profile page', () => {
     const manifest = await renderProfile();
     fireEvent.press(screen.getByTestId('menu-检测更新'));
     fireEvent.press(screen.getByTestId('menu-检测更新'));
-    expect(screen.getByText('正在检测更新，请稍候')).toBeTruthy();
+    // The update flow is loaded on the first tap.
+    expect(await screen.findByText('正在检测更新，请稍候')).toBeTruthy();
     expect(manifest.versionInfo).toHaveBeenCalledTimes(1);
     await act(async () => manifest.release());
     expect(screen.getByText('当前已是最新版本')).toBeTruthy();

@@ -18,7 +18,7 @@ import { useViewContext, type ViewContext } from '@/core/ui/common/view-context'
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import { openExternal } from '@/core/utils/links';
 import { Routes } from '@/features/shell/routes';
-import { checkForAppUpdate, updateCheckRunning } from '@/features/shell/update-checker';
+import { loadUpdateFlow } from '@/features/shell/update-flow';
 import type { ProviderContainer } from '@/state/provider-container';
 import { useContainer, useRead, useSnapshot } from '@/state/provider-scope';
 import { favoritesProvider } from '@/state/providers';
@@ -30,12 +30,17 @@ import { disclaimerText } from './disclaimer';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The manual check says how it ended; a second tap while one runs says so instead of nothing. */
-function _checkUpdate(context: ViewContext, container: ProviderContainer): void {
-  if (updateCheckRunning()) {
+async function _checkUpdate(context: ViewContext, container: ProviderContainer): Promise<void> {
+  const flow = await loadUpdateFlow().catch(() => undefined);
+  if (!flow) {
+    showSnack(context, '检查更新失败，请稍后重试');
+    return;
+  }
+  if (flow.updateCheckRunning()) {
     showSnack(context, '正在检测更新，请稍候');
     return;
   }
-  void checkForAppUpdate(context, container, { showResult: true });
+  await flow.checkForAppUpdate(context, container, { showResult: true });
 }
 
 /** The 我的 tab: counters, shortcuts, settings, the update check and the disclaimer. */
@@ -64,7 +69,7 @@ export function ProfilePage() {
   ];
   const menu: readonly [IconName, string, () => void][] = [
     ['cog', '设置', () => router.push(Routes.settings())],
-    ['cellphone-arrow-down', '检测更新', () => _checkUpdate(context, container)],
+    ['cellphone-arrow-down', '检测更新', () => void _checkUpdate(context, container)],
     ['information-outline', '关于我们', () => router.push(Routes.about())],
     [
       'message-alert',

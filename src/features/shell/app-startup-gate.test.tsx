@@ -8,6 +8,7 @@ import { repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { AppStartupGate } from './app-startup-gate';
+import { noteFirstScreenShown } from './first-screen';
 
 class FakeRepository {
   manifest: AppVersionInfo | undefined;
@@ -36,13 +37,23 @@ const gate = (label: string) => (
   </AppStartupGate>
 );
 
-/** Lets the first frame be drawn and the tasks' promises settle. */
+/** Lets the first frame be drawn and the tasks' promises (the update flow's load too) settle. */
 async function drawFrames() {
   await act(async () => {
-    jest.advanceTimersByTime(50);
-    await Promise.resolve();
+    for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(50);
   });
 }
+
+// Runs first: the first screen is shown once per app run.
+it('reports the launch at the first frame but checks for updates only once the first screen is shown', async () => {
+  renderApp(gate('tabs'), container);
+  await drawFrames();
+  expect(repository.trackLaunch).toHaveBeenCalledTimes(1);
+  expect(repository.versionInfo).not.toHaveBeenCalled();
+  noteFirstScreenShown();
+  await drawFrames();
+  expect(repository.versionInfo).toHaveBeenCalledTimes(1);
+});
 
 it('runs the launch report and the update check once however often it is rebuilt', async () => {
   const { rerender } = renderApp(gate('tab 0'), container);

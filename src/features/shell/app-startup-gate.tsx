@@ -4,12 +4,13 @@ import { useViewContext } from '@/core/ui/common/view-context';
 import { useContainer } from '@/state/provider-scope';
 import { repositoryProvider } from '@/state/providers';
 
-import { checkForAppUpdate } from './update-checker';
+import { afterFirstScreen } from './first-screen';
 import { UpdateDialogHost } from './update-dialog-host';
+import { loadUpdateFlow } from './update-flow';
 
 /**
- * Wraps the tab shell: once the first frame is on screen it reports the launch and runs the
- * silent update check, once per gate. Shows its children unchanged (the update dialogs draw
+ * Wraps the tab shell: once the first frame is on screen it reports the launch, and once the
+ * first screen has its content it runs the silent update check, once per gate. Shows its children unchanged (the update dialogs draw
  * in a portal over everything).
  */
 export function AppStartupGate({ children }: { children?: ReactNode }) {
@@ -24,8 +25,13 @@ export function AppStartupGate({ children }: { children?: ReactNode }) {
       if (started.current) return;
       started.current = true;
       void container.read(repositoryProvider).trackLaunch();
+      // The silent check comes after the first screen; a flow that cannot be fetched (offline)
+      // is tried at the next start.
+      await afterFirstScreen();
       if (!mounted) return;
-      await checkForAppUpdate(context, container, { showResult: false });
+      const flow = await loadUpdateFlow().catch(() => undefined);
+      if (!mounted || !flow) return;
+      await flow.checkForAppUpdate(context, container, { showResult: false });
     };
     const frame = requestAnimationFrame(() => {
       if (mounted) void start();

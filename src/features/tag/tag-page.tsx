@@ -8,7 +8,7 @@ import { PagedListView } from '@/features/paged-lists/paged-list-view';
 import { Routes, useRouteParams } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
 import { useContainer, useLeased } from '@/state/provider-scope';
-import { tagPagedProvider } from '@/state/providers';
+import { tagPagedProvider } from '@/state/paged-providers';
 import { refreshPagedList } from '@/state/refresh-actions';
 
 /** The route: the tag as the link carried it. */

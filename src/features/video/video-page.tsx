@@ -5,7 +5,7 @@ import type { TabViewTab } from '@/core/ui/tab-view';
 import type { VideoItem } from '@/data/models';
 import { TabbedPagedScreen } from '@/features/paged-lists/tabbed-paged-screen';
 import { Routes } from '@/features/shell/routes';
-import { videoPagedProvider } from '@/state/providers';
+import { videoPagedProvider } from '@/state/paged-providers';
 
 import { VideoTile } from './video-tile';
 

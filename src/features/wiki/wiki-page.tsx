@@ -6,7 +6,7 @@ import type { ArticleItem } from '@/data/models';
 import { ArticleTile } from '@/features/news/article-tile';
 import { TabbedPagedScreen } from '@/features/paged-lists/tabbed-paged-screen';
 import { Routes } from '@/features/shell/routes';
-import { wikiPagedProvider } from '@/state/providers';
+import { wikiPagedProvider } from '@/state/paged-providers';
 
 // Tabs in order; the key is the site's wiki category.
 const _tabs: readonly TabViewTab[] = Object.freeze([

@@ -97,6 +97,26 @@ describe('ReminderController', () => {
     expect([...scheduler.pending.keys()].sort()).toEqual(['1', '2']);
   });
 
+  it('takes a star saved before it started (its code still loading) as one made now', async () => {
+    const { store } = await memoryLocalStore();
+    const favorites = new FavoritesController(store);
+    favorites.load();
+    const scheduler = new FakeScheduler();
+    const controller = new ReminderController({
+      store,
+      favorites,
+      scheduler,
+      tell: () => undefined,
+      starredAtStart: [],
+    });
+    await favorites.toggle(match('1'));
+    await controller.start();
+    await settled();
+    await controller.sync();
+    expect(scheduler.asked).toBe(1);
+    expect([...scheduler.pending.keys()]).toEqual(['1']);
+  });
+
   it('asks nothing for a star the device could not save', async () => {
     const { backend, favorites, scheduler, told } = await setUp();
     backend.failWith = new Error('QuotaExceededError');

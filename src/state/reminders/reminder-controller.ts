@@ -33,6 +33,8 @@ export type ReminderControllerOptions = Readonly<{
   scheduler: ReminderScheduler;
   /** Shows a short message to the user (a snack). */
   tell: (message: string) => void;
+  /** The starred matches when the app started, if it was earlier than `start`. */
+  starredAtStart?: readonly string[];
 }>;
 
 function _readSettings(text: string | undefined): ReminderSettings {
@@ -87,12 +89,18 @@ export class ReminderController {
    * boot or update.
    */
   async start(): Promise<void> {
-    const { favorites } = this._options;
-    this._starred = new Set(favorites.savedFavorites().map((f) => f.match.id));
+    const { favorites, starredAtStart } = this._options;
+    const saved = () => favorites.savedFavorites().map((f) => f.match.id);
+    this._starred = new Set(starredAtStart ?? saved());
     // A star the device could not save is taken back; only a saved one asks for permission.
     this._unsubscribe = favorites.subscribeSaved(() => this._favoritesChanged());
     await this._refreshPermission();
     this._rearm = true;
+    // Stars changed since the app started count as changes made now.
+    const now = saved();
+    if (now.length !== this._starred.size || now.some((id) => !this._starred.has(id))) {
+      this._favoritesChanged();
+    }
     await this.sync();
   }
 
