@@ -41,6 +41,13 @@ const rawText = [
   },
 ];
 
+// Paper's button touches across only what it draws, 40 dp; AppButton reaches the 48 dp target.
+const rawButton = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use AppButton from @/core/ui/app-button.',
+};
+
 /** Modules of the given top-level folders of src, by alias. Types may still cross. */
 function layerPatterns(folders, message) {
   return folders.length === 0
@@ -48,9 +55,15 @@ function layerPatterns(folders, message) {
     : [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`]), message, allowTypeImports: true }];
 }
 
-function restrictedImports({ text = false, below = [], patterns = [] }) {
+function restrictedImports({ text = false, button = false, below = [], patterns = [] }) {
   return {
-    paths: [iconIndex, ...symbolFont, routeParams, ...(text ? rawText : [])],
+    paths: [
+      iconIndex,
+      ...symbolFont,
+      routeParams,
+      ...(text ? rawText : []),
+      ...(button ? [rawButton] : []),
+    ],
     patterns: [
       otherIconFamilies,
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
@@ -110,7 +123,7 @@ function layerConfigs() {
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        restrictedImports({ text: true, below, ...extra }),
+        restrictedImports({ text: true, button: true, below, ...extra }),
       ],
       ...lazyLayerRule(below),
     },
@@ -128,7 +141,18 @@ function layerConfigs() {
       rules: {
         '@typescript-eslint/no-restricted-imports': [
           'error',
-          restrictedImports({ below: ['state', 'data', 'features'] }),
+          restrictedImports({ button: true, below: ['state', 'data', 'features'] }),
+        ],
+        ...lazyLayerRule(['state', 'data', 'features']),
+      },
+    },
+    {
+      // The one module that draws Paper's button.
+      files: ['src/core/ui/app-button.tsx'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          restrictedImports({ text: true, below: ['state', 'data', 'features'] }),
         ],
         ...lazyLayerRule(['state', 'data', 'features']),
       },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { ErrorView } from '@/core/ui/common/error-view';
@@ -108,14 +108,14 @@ const _EmptySchedule = function EmptySchedule({
         title="暂无赛程"
         message={`数据加载为空，${refreshHint}`}
         action={
-          <Button
+          <AppButton
             mode="outlined"
             onPress={onRetry}
             textColor={colors.accent}
-            style={{ borderColor: colors.border }}
+            borderColor={colors.border}
           >
             <AppText>重新加载</AppText>
-          </Button>
+          </AppButton>
         }
       />
     </View>

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/api-exception';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
@@ -36,7 +37,7 @@ export function LiveMatchList() {
           {`赛程加载失败：${ApiException.messageOf(schedule.error)}`}
         </AppText>
         {/* The line already says what went wrong; the retry adds no snack of its own. */}
-        <Button
+        <AppButton
           mode="text"
           compact
           textColor={colors.accent}
@@ -44,7 +45,7 @@ export function LiveMatchList() {
           testID="live-matches-retry"
         >
           <AppText>重试</AppText>
-        </Button>
+        </AppButton>
       </View>
     );
   }

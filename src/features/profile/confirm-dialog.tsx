@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 
 export type ConfirmDialogProps = Readonly<{
@@ -38,22 +39,22 @@ export function ConfirmDialog({
           <AppText style={[styles.message, { color: colors.textSecondary }]}>{message}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <AppButton
             onPress={() => onAnswer(false)}
             textColor={colors.textSecondary}
             accessibilityLabel={t('取消')}
             testID={`${testID}-cancel`}
           >
             {t('取消')}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             onPress={() => onAnswer(true)}
             textColor={colors.accent}
             accessibilityLabel={t(confirmLabel)}
             testID={`${testID}-confirm`}
           >
             {t(confirmLabel)}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

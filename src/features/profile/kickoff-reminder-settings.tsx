@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { remindersProvider } from '@/state/providers';
 import { useRead, useSnapshot } from '@/state/provider-scope';
@@ -108,14 +109,14 @@ const _Settings = function Settings({ reminders }: { reminders: ReminderControll
               : '未开启通知权限，开赛提醒不可用'}
           </AppText>
           {Platform.OS === 'web' ? null : (
-            <Button
+            <AppButton
               mode="outlined"
               compact
               onPress={() => void reminders.openSystemSettings()}
               accessibilityLabel={t('打开系统设置')}
             >
               {t('打开系统设置')}
-            </Button>
+            </AppButton>
           )}
         </View>
       ) : null}
@@ -124,14 +125,14 @@ const _Settings = function Settings({ reminders }: { reminders: ReminderControll
           <AppText variant="caption" style={[styles.flex, { color: colors.live }]}>
             未允许准时提醒，开赛提醒可能推迟
           </AppText>
-          <Button
+          <AppButton
             mode="outlined"
             compact
             onPress={() => void reminders.openExactAlarmSettings()}
             accessibilityLabel={t('允许准时提醒')}
           >
             {t('允许准时提醒')}
-          </Button>
+          </AppButton>
         </View>
       ) : null}
     </View>

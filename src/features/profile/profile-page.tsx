@@ -3,12 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { Radius, Spacing, TypeScale } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { BrandMark } from '@/core/ui/common/brand-mark';
 import { SectionHeader } from '@/core/ui/common/section-header';
@@ -252,17 +253,18 @@ const _DisclaimerSheet = function DisclaimerSheet({ onClose }: { onClose: () => 
       <AppText style={[styles.sheetText, { color: colors.textSecondary }]}>
         {disclaimerText()}
       </AppText>
-      <Button
+      <AppButton
         mode="contained"
         onPress={onClose}
         buttonColor={colors.accent}
         textColor={colors.onAccent}
         accessibilityLabel={t('我知道了')}
+        radius={12}
         style={styles.sheetButton}
         testID="disclaimer-close"
       >
         {t('我知道了')}
-      </Button>
+      </AppButton>
     </View>
   );
 };
@@ -326,5 +328,5 @@ const styles = StyleSheet.create({
   sheet: { gap: Spacing.md },
   sheetTitle: { fontSize: 18, fontWeight: '800' },
   sheetText: { ...TypeScale.body },
-  sheetButton: { marginTop: Spacing.sm, borderRadius: 12 },
+  sheetButton: { marginTop: Spacing.sm },
 });

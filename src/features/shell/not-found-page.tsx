@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { Spacing } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 
@@ -18,13 +18,13 @@ export function NotFoundPage() {
       <View style={styles.body}>
         <MaterialCommunityIcons name="link-off" size={42} color={palette.textMuted} aria-hidden />
         <AppText style={[styles.text, { color: palette.textSecondary }]}>页面走丢了</AppText>
-        <Button
+        <AppButton
           mode="contained"
           onPress={() => router.replace(Routes.home())}
           testID="not-found-home"
         >
           <AppText>返回首页</AppText>
-        </Button>
+        </AppButton>
       </View>
     </ScreenScaffold>
   );

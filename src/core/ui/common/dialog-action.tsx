@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { useAppColors } from '@/core/theme/app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { useScriptText } from '@/core/ui/app-text';
 
 export type DialogActionProps = Readonly<{
@@ -25,7 +23,7 @@ export function DialogAction({
   const t = useScriptText();
   const filled = look === 'filled';
   return (
-    <Button
+    <AppButton
       mode={filled ? 'contained' : 'text'}
       onPress={onPress}
       disabled={disabled}
@@ -33,15 +31,11 @@ export function DialogAction({
       textColor={
         filled ? colors.onAccent : look === 'accent' ? colors.accent : colors.textSecondary
       }
-      style={styles.action}
+      // Two-character labels would otherwise make filled buttons nearly round.
+      minWidth={88}
       testID={testID}
     >
       {t(label)}
-    </Button>
+    </AppButton>
   );
 }
-
-const styles = StyleSheet.create({
-  // Two-character labels would otherwise make filled buttons nearly round.
-  action: { minWidth: 88 },
-});

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { minTouchTarget } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 
 type EmptyNoteCardProps = Readonly<{
@@ -21,15 +20,9 @@ export function EmptyNoteCard({ note, actionLabel, onAction, testID }: EmptyNote
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       <AppText style={[styles.note, { color: colors.textSecondary }]}>{note}</AppText>
-      <Button
-        mode="text"
-        onPress={onAction}
-        textColor={colors.accent}
-        compact
-        contentStyle={styles.action}
-      >
+      <AppButton mode="text" onPress={onAction} textColor={colors.accent} compact>
         <AppText>{actionLabel}</AppText>
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -43,6 +36,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   note: { fontSize: 14, textAlign: 'center' },
-  // A text button draws nothing around its label: its touch area can grow freely.
-  action: { minHeight: minTouchTarget },
 });

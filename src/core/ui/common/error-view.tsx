@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { useAppColors } from '@/core/theme/app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 
 export type ErrorViewProps = Readonly<{ message: string; onRetry: () => void }>;
@@ -14,14 +13,14 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
     <View style={styles.centre} testID="error-view">
       <MaterialCommunityIcons name="wifi-off" size={48} color={colors.textMuted} />
       <AppText style={[styles.message, { color: colors.textSecondary }]}>{message}</AppText>
-      <Button
+      <AppButton
         mode="outlined"
         onPress={onRetry}
         textColor={colors.accent}
-        style={{ borderColor: colors.border }}
+        borderColor={colors.border}
       >
         <AppText>重新加载</AppText>
-      </Button>
+      </AppButton>
     </View>
   );
 }

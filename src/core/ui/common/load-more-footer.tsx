@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { minTouchTarget } from '@/core/theme/tokens';
+import { AppButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 
 export type LoadMoreFooterProps = Readonly<{
@@ -27,22 +26,17 @@ export function LoadMoreFooter({
     body = <ActivityIndicator color={colors.accent} size="small" testID="load-more-spinner" />;
   } else if (error !== undefined && error !== '') {
     body = (
-      <Button mode="text" textColor={colors.accent} onPress={onRetry} contentStyle={styles.action}>
+      <AppButton mode="text" textColor={colors.accent} onPress={onRetry}>
         <AppText>{error}</AppText>
-      </Button>
+      </AppButton>
     );
   } else if (!hasMore) {
     body = <AppText style={[styles.end, { color: colors.textMuted }]}>— 已经到底了 —</AppText>;
   } else {
     body = (
-      <Button
-        mode="text"
-        textColor={colors.accent}
-        onPress={onLoadMore}
-        contentStyle={styles.action}
-      >
+      <AppButton mode="text" textColor={colors.accent} onPress={onLoadMore}>
         <AppText>加载更多</AppText>
-      </Button>
+      </AppButton>
     );
   }
   return <View style={styles.footer}>{body}</View>;
@@ -51,6 +45,4 @@ export function LoadMoreFooter({
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 56 },
   end: { fontSize: 12 },
-  // A text button draws nothing around its label: its touch area can grow freely.
-  action: { minHeight: minTouchTarget },
 });
