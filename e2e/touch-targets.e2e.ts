@@ -1,21 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { Sim, useAppBrowser } from './harness';
+import { Sim, useAppBrowser, type AppBrowser } from './harness';
 
 type World = Record<'live' | 'finished', { id: string; signals: number }[]>;
 
 const controlSelector =
-  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
+  'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]';
 
 /**
- * Controls in the page whose touch area is under 48×48. The touch area is the control's own box
- * (the app grows small controls with padding, never with hitSlop, which the web drops); it
- * counts only where a tap there reaches the control, so a box clipped by its scroller or
- * covered by a neighbour falls short too. A control that fails where it sits is measured again
+ * Controls in the page, or in the element `within` selects, whose touch area is under 48×48.
+ * The touch area is the control's own box (the app grows small controls with padding, never
+ * with hitSlop, which the web drops); it counts only where a tap there reaches the control, so
+ * a box clipped by its scroller or covered by a neighbour falls short too. A control that fails where it sits is measured again
  * scrolled to the middle of the screen, once scroll-driven headers have followed, so a bar it
  * merely scrolled under does not count; the scroll positions are put back at the end.
  */
-async function checkTargets(page: Page): Promise<{ control: string; problem?: string }[]> {
+async function checkTargets(
+  page: Page,
+  within = 'body',
+): Promise<{ control: string; problem?: string }[]> {
   // Callbacks, not async/await or destructuring: the page runs this without compiled helpers.
   return page.evaluate(
     (args) =>
@@ -29,7 +32,8 @@ async function checkTargets(page: Page): Promise<{ control: string; problem?: st
           left: el.scrollLeft,
           top: el.scrollTop,
         }));
-        const controls = Array.from(document.querySelectorAll(args.selector)).filter(
+        const root = document.querySelector(args.within);
+        const controls = Array.from(root ? root.querySelectorAll(args.selector) : []).filter(
           (el) =>
             el.getBoundingClientRect().width > 0 &&
             getComputedStyle(el).visibility !== 'hidden' &&
@@ -86,7 +90,7 @@ async function checkTargets(page: Page): Promise<{ control: string; problem?: st
         };
         step();
       }),
-    { selector: controlSelector },
+    { selector: controlSelector, within },
   );
 }
 
@@ -167,4 +171,71 @@ describe('touch targets of 48×48', () => {
       expect(await smallTargetsThroughout(page)).toEqual([]);
     },
   );
+
+  it.each([
+    ['the profile tab', '/profile', 'profile-search'],
+    ['the settings page', '/settings', 'kickoff-lead-15'],
+    ['the live tab', '/live', 'live-all-matches'],
+    ['the search page', '/search', 'search-field'],
+    ['a page that does not exist', '/nowhere', 'not-found-home'],
+  ])('on %s', async (_, path, marker) => {
+    const page = await app().open(path);
+    await page.getByTestId(marker).waitFor();
+    await app().settled();
+    expect(await smallTargetsThroughout(page)).toEqual([]);
+  });
+
+  // The site down: what each screen shows in place of its data, with its retry.
+  it.each([
+    ['home', '/', 'error-view'],
+    ['news', '/news', 'error-view'],
+    ['live', '/live', 'live-matches-error'],
+  ])('on the %s tab with the site down', async (_, path, view) => {
+    await Sim.setFaults({ api: 'down', html: 'down', script: 'down' });
+    const page = await app().open(path);
+    await page.getByTestId(view).getByRole('button').first().waitFor({ timeout: 30_000 });
+    await app().settled();
+    expect(await smallTargetsThroughout(page)).toEqual([]);
+  });
+
+  // A dialog or sheet covers the page: only its own controls can be reached.
+  it.each<[string, string, string[], (app: AppBrowser) => Promise<Page>]>([
+    [
+      'the clear-cache dialog',
+      'clear-cache-dialog-surface',
+      ['clear-cache-dialog-cancel', 'clear-cache-dialog-confirm'],
+      async (app) => {
+        const page = await app.open('/settings');
+        await page.getByTestId('settings-clear-cache').click();
+        return page;
+      },
+    ],
+    [
+      'the disclaimer sheet',
+      'disclaimer-sheet',
+      ['disclaimer-close'],
+      async (app) => {
+        const page = await app.open('/profile');
+        await page.getByTestId('menu-免责声明').click();
+        return page;
+      },
+    ],
+    [
+      'the update prompt',
+      'update-prompt-surface',
+      ['update-later', 'update-now'],
+      async (app) => {
+        await Sim.setVersion('newer');
+        return app.open('/');
+      },
+    ],
+  ])('in %s', async (_, surface, buttons, open) => {
+    const page = await open(app());
+    await page.getByTestId(buttons[0]!).waitFor({ timeout: 30_000 });
+    await app().settled();
+    const checked = await checkTargets(page, `[data-testid="${surface}"]`);
+    const names = checked.map((c) => c.control);
+    for (const button of buttons) expect(names).toContainEqual(expect.stringContaining(button));
+    expect(checked.filter((c) => c.problem)).toEqual([]);
+  });
 });

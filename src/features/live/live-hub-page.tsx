@@ -6,11 +6,12 @@ import { useTheme } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
-import { Spacing } from '@/core/theme/tokens';
+import { Spacing, minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { FreshnessLine } from '@/core/ui/common/freshness-line';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { ScreenScaffold, useRefresh } from '@/core/ui/screen-scaffold';
+import { touchTarget } from '@/core/ui/touch-target';
 import { Routes } from '@/features/shell/routes';
 import { useAsync, useContainer } from '@/state/provider-scope';
 import { leagueSummariesProvider, liveHubScheduleProvider } from '@/state/providers';
@@ -89,20 +90,19 @@ export function LiveHubPage() {
           role="button"
           aria-label={allLabel}
           onPress={() => router.navigate(Routes.home())}
-          style={({ pressed }) => [
-            styles.outlined,
-            { borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
-          ]}
+          style={({ pressed }) => [styles.allTarget, { opacity: pressed ? 0.8 : 1 }]}
         >
-          <MaterialCommunityIcons
-            name="calendar-month-outline"
-            size={18}
-            color={colors.accent}
-            aria-hidden
-          />
-          <AppText variant="label" style={{ color: colors.accent }}>
-            查看今日全部赛程
-          </AppText>
+          <View style={[styles.outlined, { borderColor: colors.border }]}>
+            <MaterialCommunityIcons
+              name="calendar-month-outline"
+              size={18}
+              color={colors.accent}
+              aria-hidden
+            />
+            <AppText variant="label" style={{ color: colors.accent }}>
+              查看今日全部赛程
+            </AppText>
+          </View>
         </Pressable>
         <SectionHeader title="比分直播" subtitle="足球 / 篮球" />
         <View style={styles.scores}>
@@ -129,13 +129,20 @@ export function LiveHubPage() {
   );
 }
 
+const _allHeight = 44;
+
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl, gap: Spacing.xs },
   intro: { paddingTop: Spacing.xs, paddingBottom: Spacing.xs },
+  // The pill drawn 44 tall, its touch box 48.
+  allTarget: {
+    ...touchTarget({ height: _allHeight }),
+    marginTop: Spacing.sm - (minTouchTarget - _allHeight) / 2,
+  },
   outlined: {
-    marginTop: Spacing.sm,
-    minHeight: 44,
-    borderRadius: 22,
+    alignSelf: 'stretch',
+    minHeight: _allHeight,
+    borderRadius: _allHeight / 2,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,10 @@ import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
-import { Radius, Spacing } from '@/core/theme/tokens';
+import { Radius, Spacing, minTouchTarget } from '@/core/theme/tokens';
 import { AppButton } from '@/core/ui/app-button';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { touchTarget } from '@/core/ui/touch-target';
 import { remindersProvider } from '@/state/providers';
 import { useRead, useSnapshot } from '@/state/provider-scope';
 import type { ReminderController } from '@/state/reminders/reminder-controller';
@@ -82,21 +83,25 @@ const _Settings = function Settings({ reminders }: { reminders: ReminderControll
               aria-disabled={disabled}
               disabled={disabled}
               onPress={() => void reminders.setLeadMinutes(minutes)}
-              style={[
-                styles.chip,
-                {
-                  borderColor: selected ? colors.accent : colors.border,
-                  backgroundColor: selected ? colors.accent : 'transparent',
-                  opacity: disabled ? 0.5 : 1,
-                },
-              ]}
+              style={styles.chipTarget}
             >
-              <AppText
-                variant="label"
-                style={{ color: selected ? colors.onAccent : colors.textPrimary }}
+              <View
+                style={[
+                  styles.chip,
+                  {
+                    borderColor: selected ? colors.accent : colors.border,
+                    backgroundColor: selected ? colors.accent : 'transparent',
+                    opacity: disabled ? 0.5 : 1,
+                  },
+                ]}
               >
-                {`${minutes} 分钟`}
-              </AppText>
+                <AppText
+                  variant="label"
+                  style={{ color: selected ? colors.onAccent : colors.textPrimary }}
+                >
+                  {`${minutes} 分钟`}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -139,6 +144,8 @@ const _Settings = function Settings({ reminders }: { reminders: ReminderControll
   );
 };
 
+const _chipHeight = 36;
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: Radius.lg,
@@ -147,12 +154,21 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 48 },
-  leadRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  // Wrapped rows lie a touch box apart, so no row's box covers the next one's chips.
+  leadRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: Spacing.sm,
+    rowGap: minTouchTarget - _chipHeight,
+    flexWrap: 'wrap',
+  },
+  // The chip drawn 36 tall inside its 48 touch box.
+  chipTarget: touchTarget({ height: _chipHeight }),
   chip: {
     borderRadius: Radius.pill,
     borderWidth: 1,
     paddingHorizontal: Spacing.md,
-    minHeight: 36,
+    minHeight: _chipHeight,
     justifyContent: 'center',
   },
   refused: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

@@ -17,6 +17,7 @@ import { showAppSheet } from '@/core/ui/common/show-app-sheet';
 import { showSnack } from '@/core/ui/common/show-snack';
 import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold } from '@/core/ui/screen-scaffold';
+import { touchTarget } from '@/core/ui/touch-target';
 import { openExternal } from '@/core/utils/links';
 import { Routes } from '@/features/shell/routes';
 import { loadUpdateFlow } from '@/features/shell/update-flow';
@@ -108,7 +109,6 @@ export function ProfilePage() {
               role="button"
               accessibilityLabel={t('搜索')}
               onPress={() => router.push(Routes.search())}
-              hitSlop={6}
               style={styles.searchButton}
               testID="profile-search"
             >
@@ -282,12 +282,8 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.xs,
   },
   brand: { flex: 1 },
-  searchButton: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Laid out 44 across, touched across 48.
+  searchButton: touchTarget({ height: 44, width: 44 }),
   brandName: { fontSize: 20, fontWeight: '800', letterSpacing: 1 },
   domain: { ...TypeScale.caption, marginTop: Spacing.xxs },
   badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 3 },

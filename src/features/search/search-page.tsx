@@ -9,7 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Spacing, TypeScale } from '@/core/theme/tokens';
+import { Spacing, TypeScale, minTouchTarget } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { AsyncView } from '@/core/ui/common/async-view';
@@ -220,15 +220,21 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
   );
 };
 
+const _fieldRise = minTouchTarget - 42;
+
 const styles = StyleSheet.create({
   // No box, no fill and, on the web, not the browser's ring: the bar itself is the field, and
   // an accent underline shows where typing goes, as the theme's text fields do.
   field: {
     flex: 1,
     fontSize: 16,
-    paddingVertical: Spacing.sm,
+    // The field draws 42 tall; its touch box reaches 48 above the text, where nothing is drawn,
+    // so the text and the underline stay where they are.
+    paddingTop: Spacing.sm + _fieldRise,
+    marginTop: -_fieldRise,
+    paddingBottom: Spacing.sm,
     paddingHorizontal: 0,
-    minHeight: 40,
+    minHeight: minTouchTarget,
     outlineStyle: 'solid',
     outlineWidth: 0,
     borderBottomWidth: 2,
