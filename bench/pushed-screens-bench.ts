@@ -1,9 +1,12 @@
 // Pushed screens in chromium under 4x CPU throttling, with the site answering after 250 ms:
-// time from a tap to the screen's content on its first visit in a fresh profile, and again
-// after going back (its code loaded, its data in the client's cache). Marked inside the page.
+// time from a tap to the screen's content on its first visit in a fresh profile, then on a
+// visit to another item of the same screen (its code loaded, its data still from the site),
+// whose ratio is what a first visit alone pays, and on reopening the first item (its data in
+// the client's cache, only rendering left). Marked inside the page. Also the code chunks a
+// first visit still fetches after its tap.
 import { loadavg } from 'node:os';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   launchBenchBrowser,
@@ -26,9 +29,13 @@ type Screen = Readonly<{
   /** What is tapped, and what shows once the screen has its content. */
   tap: string;
   content: string;
+  /** The content counts once its first child has text (a body drawn, not just its frame). */
+  contentText?: boolean;
   back: string;
   /** Tap the last match of `tap` (a strip's cards come after its "更多"). */
   last?: boolean;
+  /** Another item of the same screen; else another match of `tap` with another name. */
+  other?: string;
 }>;
 
 const CARD = '[data-testid^="match-card-"] [data-testid="match-card-open"]';
@@ -64,7 +71,9 @@ const SCREENS: readonly Screen[] = [
     from: '/',
     ready: '[data-testid="home-news"] [role="button"]',
     tap: '[data-testid="home-news"] [role="button"]',
+    // The article is its text: the frame without it is not yet content.
     content: '[data-testid="article-content"]',
+    contentText: true,
     back: '[data-testid="scaffold-back"]',
     last: true,
   },
@@ -75,38 +84,85 @@ const SCREENS: readonly Screen[] = [
     tap: '[data-testid="match-header-home"][role="link"]',
     content: '[data-testid="team-page"]',
     back: '[data-testid="scaffold-back"]',
+    other: '[data-testid="match-header-away"][role="link"]',
   },
 ];
 
-/** Time from the next pointer-down to the first element matching `content`. */
-async function timeTap(page: Page, screen: Screen): Promise<number> {
-  const { tap, content } = screen;
-  await page.evaluate((selector) => {
-    const marks = { tap: 0, shown: 0 };
-    Object.assign(window, { __marks: marks });
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        if (marks.tap === 0) marks.tap = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    const observer = new MutationObserver(() => {
-      if (marks.tap > 0 && marks.shown === 0 && document.querySelector(selector)) {
-        marks.shown = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, content);
-  const target = screen.last ? page.locator(tap).last() : page.locator(tap).first();
+/** The item a first visit (and the cached reopen) taps. */
+const firstItem = (page: Page, screen: Screen): Locator =>
+  screen.last ? page.locator(screen.tap).last() : page.locator(screen.tap).first();
+
+/** Another item of the same screen, so its data too has to come from the site. */
+async function otherItem(page: Page, screen: Screen): Promise<Locator> {
+  if (screen.other) return page.locator(screen.other).first();
+  const all = page.locator(screen.tap);
+  const names = await all.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  const first = screen.last ? names.length - 1 : 0;
+  // Nearest to the first item first: a strip's other end may be out of reach.
+  const order = names.map((_, i) => i).sort((a, b) => Math.abs(a - first) - Math.abs(b - first));
+  // A strip's first button is its "更多".
+  const index = order.find(
+    (i) => i !== first && (!screen.last || i > 0) && names[i] !== names[first],
+  );
+  if (index === undefined) throw new Error(`${screen.name}: no second item to open`);
+  return all.nth(index);
+}
+
+type Visit = { ms: number; chunks: string[] };
+
+/** Time from the next pointer-down on `target` to the screen's content; the chunks fetched meanwhile. */
+async function timeTap(page: Page, screen: Screen, target: Locator): Promise<Visit> {
+  const { content, contentText = false } = screen;
+  await page.evaluate(
+    ([selector, withText]) => {
+      const marks = { tap: 0, shown: 0 };
+      Object.assign(window, { __marks: marks });
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          if (marks.tap === 0) marks.tap = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const shown = () => {
+        const node = document.querySelector(selector);
+        if (!node) return false;
+        return !withText || (node.firstElementChild?.textContent ?? '').trim() !== '';
+      };
+      const observer = new MutationObserver(() => {
+        if (marks.tap > 0 && marks.shown === 0 && shown()) {
+          marks.shown = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    [content, contentText] as const,
+  );
   await target.scrollIntoViewIfNeeded();
   await target.tap();
-  await page.locator(content).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { shown: number } }).__marks.shown > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => {
     const marks = (window as unknown as { __marks: { tap: number; shown: number } }).__marks;
-    return marks.shown - marks.tap;
+    const chunks = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= marks.tap && e.startTime <= marks.shown)
+      .map((e) => e.name)
+      .filter((name) => /\.js(\?|$)/.test(name))
+      .map((name) => name.slice(name.lastIndexOf('/') + 1));
+    return { ms: marks.shown - marks.tap, chunks };
   });
+}
+
+/** Back to where the taps happen, settled again. */
+async function goBack(page: Page, screen: Screen): Promise<void> {
+  await page.locator(screen.back).last().tap();
+  await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1_000);
 }
 
 /** The path of a live or coming match whose page links its home team. */
@@ -120,6 +176,8 @@ async function matchWithTeam(siteUrl: string): Promise<string> {
   return `/match/${match.id}`;
 }
 
+type Visits = { first: number[]; other: number[]; cached: number[]; chunks: Set<string> };
+
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({
     latencyMs: SITE_LATENCY_MS,
@@ -127,23 +185,27 @@ async function main(): Promise<void> {
   });
   const teamFrom = await matchWithTeam(site.url);
   const browser = await launchBenchBrowser();
-  const first = new Map<string, number[]>(SCREENS.map((s) => [s.name, []]));
-  const repeat = new Map<string, number[]>(SCREENS.map((s) => [s.name, []]));
+  const visits = new Map<string, Visits>(
+    SCREENS.map((s) => [s.name, { first: [], other: [], cached: [], chunks: new Set() }]),
+  );
   const loads: string[] = [loadavg()[0]!.toFixed(1)];
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const screen of SCREENS) {
         const context = await phoneContext(browser, { touch: true });
+        const of = visits.get(screen.name)!;
         try {
           const page = await throttledPage(context);
           await page.goto(app.origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
-          first.get(screen.name)!.push(await timeTap(page, screen));
-          await page.locator(screen.back).last().tap();
-          await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
-          await page.waitForTimeout(1_000);
-          repeat.get(screen.name)!.push(await timeTap(page, screen));
+          const first = await timeTap(page, screen, firstItem(page, screen));
+          of.first.push(first.ms);
+          for (const chunk of first.chunks) of.chunks.add(chunk);
+          await goBack(page, screen);
+          of.other.push((await timeTap(page, screen, await otherItem(page, screen))).ms);
+          await goBack(page, screen);
+          of.cached.push((await timeTap(page, screen, firstItem(page, screen))).ms);
         } finally {
           await context.close();
         }
@@ -161,18 +223,30 @@ async function main(): Promise<void> {
   );
   console.log(`machine load (1-minute average) after each run: ${loads.join(' ')}`);
   console.log(
-    ['screen'.padEnd(10), 'first visit'.padEnd(24), 'repeat visit'.padEnd(24), 'ratio'].join(' '),
+    [
+      'screen'.padEnd(10),
+      'first visit'.padEnd(24),
+      'another item'.padEnd(24),
+      'ratio'.padEnd(6),
+      'first item again, cached',
+    ].join(' '),
   );
   for (const { name } of SCREENS) {
-    const f = first.get(name)!;
-    const r = repeat.get(name)!;
+    const { first, other, cached } = visits.get(name)!;
     console.log(
       [
         name.padEnd(10),
-        range(f).padEnd(24),
-        range(r).padEnd(24),
-        (median(f) / median(r)).toFixed(2),
+        range(first).padEnd(24),
+        range(other).padEnd(24),
+        (median(first) / median(other)).toFixed(2).padEnd(6),
+        range(cached),
       ].join(' '),
+    );
+  }
+  for (const { name } of SCREENS) {
+    const chunks = [...visits.get(name)!.chunks];
+    console.log(
+      `code fetched after the tap, ${name}: ${chunks.length ? chunks.join(', ') : 'none'}`,
     );
   }
 }

@@ -193,7 +193,10 @@ async function measure(
     const scripts = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script' && !scripts.has(response.url())) {
-        scripts.set(response.url(), response.body());
+        // Read now, before a reload makes it unreadable; only the start-up code's is awaited.
+        const body = response.body();
+        body.catch(() => undefined);
+        scripts.set(response.url(), body);
       }
     });
     await page.goto(origin + '/');
