@@ -101,6 +101,36 @@ describe('the installable web app', () => {
     },
   );
 
+  it('starts offline in Traditional with the phrase layer it kept, not the table alone', async () => {
+    const app = await AppBrowser.launch();
+    try {
+      const page = await app.open('/');
+      await cards(page).first().waitFor();
+      await page.getByTestId('script-switch').click();
+      // The table alone writes 周六; the layer corrects the weekday to 週六.
+      const weekday = page.getByTestId('date-header').getByText(/週[一二三四五六日]/);
+      await weekday.first().waitFor();
+      await controlled(page);
+
+      await app.context.setOffline(true);
+      await page.reload();
+      await cards(page).first().waitFor();
+      await page
+        .getByTestId('freshness-line')
+        .getByText(/^離線 · 顯示.*的數據$/)
+        .waitFor({ timeout: 30_000 });
+      await weekday.first().waitFor();
+      expect(
+        await page
+          .getByTestId('date-header')
+          .getByText(/周[一二三四五六日]/)
+          .count(),
+      ).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('opens a stored match page offline, and a route never visited shows the app’s offline message', async () => {
     const world = (await Sim.call('GET', '/world')) as {
       live: { id: string; home: string; signals: number }[];

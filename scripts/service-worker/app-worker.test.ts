@@ -23,6 +23,7 @@ const FILES: Record<string, string> = {
   '/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85.ttf': 'font',
   '/assets/assets/images/logo_mark.1a42.png': 'logo',
   '/assets/node_modules/expo-router/assets/sitemap.412d.png': 'router picture',
+  '/assets/assets/hanzi/cn-tw.77ab.txt': '后\t後',
   '/favicon.ico': 'icon',
   '/manifest.webmanifest': '{"name":"泽瓦诺"}',
   '/icons/icon-192.png': 'icon 192',
@@ -146,7 +147,7 @@ afterEach(async () => {
 });
 
 describe('precacheListOf', () => {
-  it('keeps the shell, the code, the fonts, the app’s pictures and the install files, by content', async () => {
+  it('keeps the shell, the code, the fonts, the app’s pictures, the install files and then the Traditional layer, by content', async () => {
     const { entries, summary } = await precacheListOf(dir);
     expect(entries.map((e) => e.url)).toEqual([
       '/_expo/static/js/web/entry-0a1b2c.js',
@@ -157,8 +158,9 @@ describe('precacheListOf', () => {
       '/icons/icon-192.png',
       '/index.html',
       '/manifest.webmanifest',
+      '/assets/assets/hanzi/cn-tw.77ab.txt',
     ]);
-    expect(summary.files).toBe(8);
+    expect(summary.files).toBe(9);
     expect(summary.bytes).toBe(
       entries.reduce((sum, e) => sum + Buffer.byteLength(FILES[e.url]!), 0),
     );
@@ -240,6 +242,43 @@ describe('the worker', () => {
     await expect(worker.request(server.origin + CHUNK)).resolves.toBe('console.log("app 2");');
   });
 
+  it('takes what the browser already holds when it is this build’s, else asks the server again', async () => {
+    // The browser's HTTP cache: the page fetched the code already; its copy of the shell is stale.
+    const held: Record<string, string> = {
+      [CHUNK]: FILES[CHUNK]!,
+      '/index.html': 'an older shell',
+    };
+    const caches = new MemoryCaches();
+    const worker = workerOn(server.origin, caches);
+    const asked: string[] = [];
+    const scope: WorkerScope = {
+      ...worker.scope,
+      fetch: async (request) => {
+        const url = new URL(request.url).pathname;
+        asked.push(`${request.cache} ${url}`);
+        const copy = held[url];
+        if (request.cache === 'default' && copy !== undefined) return new Response(copy);
+        return worker.scope.fetch(request);
+      },
+    };
+    startAppWorker(scope, list);
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    expect(worker.downloaded.sort()).toEqual(
+      list.entries
+        .map((e) => e.url)
+        .filter((url) => url !== CHUNK)
+        .sort(),
+    );
+    expect(asked.filter((line) => line.startsWith('reload'))).toEqual(['reload /index.html']);
+
+    await server.close();
+    await expect(worker.request(`${server.origin}/`, 'navigate')).resolves.toBe(
+      FILES['/index.html'],
+    );
+    await expect(worker.request(server.origin + CHUNK)).resolves.toBe(FILES[CHUNK]);
+  });
+
   it.each([
     ['the quota runs out', () => new MemoryCaches(20), () => undefined],
     [
@@ -289,7 +328,7 @@ describe('the worker', () => {
 describe('writeServiceWorker', () => {
   it('writes a script that runs as a worker with the build’s own list', async () => {
     const summary = await writeServiceWorker(dir);
-    expect(summary.files).toBe(8);
+    expect(summary.files).toBe(9);
     const script = readFileSync(path.join(dir, 'sw.js'), 'utf8');
     const events: string[] = [];
     const self = { addEventListener: (type: string) => events.push(type), location: {} };

@@ -86,21 +86,27 @@ async function _revisionOf(scope: WorkerScope, bytes: ArrayBuffer): Promise<stri
 }
 
 /**
- * The entry's bytes as a fresh, non-redirected response, or an error when the server answers
- * with anything but this revision (a newer build mid-deploy must not mix into this one).
+ * The entry's bytes as a non-redirected response. The browser's HTTP cache is asked first:
+ * the page fetched most of the build already, and reading that copy neither downloads it again
+ * nor takes the cache entry from under a page that is loading it. A copy that is not this
+ * revision is fetched again from the server; an answer with another revision is an error
+ * (a newer build mid-deploy must not mix into this one).
  */
 async function _download(scope: WorkerScope, entry: PrecacheEntry): Promise<Response> {
-  const response = await scope.fetch(
-    new Request(scope.location.origin + entry.url, { cache: 'reload', credentials: 'same-origin' }),
-  );
-  if (!response.ok) throw new Error(`${entry.url}: HTTP ${response.status}`);
-  const bytes = await response.arrayBuffer();
-  if ((await _revisionOf(scope, bytes)) !== entry.revision) {
-    throw new Error(`${entry.url}: the server has another revision`);
-  }
-  // Only the type: the body is decoded already, so the transfer's own headers no longer fit.
-  const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
-  return new Response(bytes, { status: 200, headers: { 'Content-Type': type } });
+  const fetchAs = async (cache: RequestCache) => {
+    const response = await scope.fetch(
+      new Request(scope.location.origin + entry.url, { cache, credentials: 'same-origin' }),
+    );
+    if (!response.ok) throw new Error(`${entry.url}: HTTP ${response.status}`);
+    const bytes = await response.arrayBuffer();
+    // Only the type: the body is decoded already, so the transfer's own headers no longer fit.
+    const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
+    return { bytes, type, current: (await _revisionOf(scope, bytes)) === entry.revision };
+  };
+  let got = await fetchAs('default');
+  if (!got.current) got = await fetchAs('reload');
+  if (!got.current) throw new Error(`${entry.url}: the server has another revision`);
+  return new Response(got.bytes, { status: 200, headers: { 'Content-Type': got.type } });
 }
 
 async function _eachAtMost<T>(

@@ -20,6 +20,8 @@ const _PRECACHED = [
   /^\/(favicon\.ico|manifest\.webmanifest)$/,
   /^\/icons\/[^/]+\.png$/,
 ];
+// After the rest, the Traditional layer: the largest file, and only Traditional text needs it.
+const _PRECACHED_LAST = [/^\/assets\/assets\/hanzi\/.+\.txt$/];
 
 export type PrecacheSummary = Readonly<{ files: number; bytes: number }>;
 
@@ -36,13 +38,16 @@ async function _filesUnder(root: string, dir = root): Promise<string[]> {
 const _revisionOf = (bytes: Buffer) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, 32);
 
-/** The build's files the worker keeps, each with the hash of its bytes, in a stable order. */
+/** The build's files the worker keeps, each with the hash of its bytes, in its download order. */
 export async function precacheListOf(
   outDir: string,
 ): Promise<PrecacheList & { summary: PrecacheSummary }> {
-  const urls = (await _filesUnder(outDir)).filter((url) => _PRECACHED.some((r) => r.test(url)));
+  const files = (await _filesUnder(outDir)).sort();
+  const matching = (patterns: readonly RegExp[]) =>
+    files.filter((url) => patterns.some((r) => r.test(url)));
+  // The worker downloads in this order.
+  const urls = [...matching(_PRECACHED), ...matching(_PRECACHED_LAST)];
   if (!urls.includes(SHELL)) throw new Error(`${outDir} has no ${SHELL}: not a web export`);
-  urls.sort();
   let bytes = 0;
   const entries: PrecacheEntry[] = [];
   for (const url of urls) {
