@@ -28,6 +28,18 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('tells of each visit as the screen mounts, its code loaded or not', async () => {
+    const visits = jest.fn();
+    const Screen = lazyScreen(async () => Page, visits);
+    const first = render(<Screen id="4" />);
+    expect(visits).toHaveBeenCalledTimes(1);
+    await screen.findByText('page 4');
+    expect(visits).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(<Screen id="5" />);
+    expect(visits).toHaveBeenCalledTimes(2);
+  });
+
   it('tries a failed fetch again on the next preload', async () => {
     const load = jest
       .fn<Promise<typeof Page>, []>()

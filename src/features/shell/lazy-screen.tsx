@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads the screen's code ahead; the next visit then renders it at once. */
@@ -10,9 +10,13 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * evaluated at start. The route tree itself stays in the entry bundle: expo-router can
  * lay out the shell without waiting for more chunks, and only the page waits for its own.
  * Once the code is in, the screen renders without Suspense: a fallback, even an empty one,
- * makes React hold the content back for a while after it.
+ * makes React hold the content back for a while after it. `onVisit` runs once the screen is
+ * mounted.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  onVisit?: () => void,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
@@ -31,6 +35,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function LazyScreen(props: P) {
     // Decided once per mount: switching paths later would remount the screen.
     const [Ready] = useState(() => loaded);
+    useEffect(() => onVisit?.(), []);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>

@@ -1,43 +1,62 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazy-screen';
+
+/** A pushed page: its visit starts the idle fetch of the others, however the app was opened. */
+const pushedScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, preloadPushedScreens);
 
 /**
  * The pages pushed from the home tab, each in its own chunk. The route files render these;
- * `preloadPushedScreens` fetches their code once the home tab has its schedule.
+ * `preloadPushedScreens` fetches their code once the first screen has its content.
  */
 export const PushedScreens = Object.freeze({
-  match: lazyScreen(() =>
+  match: pushedScreen(() =>
     import('@/features/match/match-detail-page').then((m) => m.MatchDetailPage),
   ),
-  league: lazyScreen(() => import('@/features/league/league-page').then((m) => m.LeaguePage)),
-  video: lazyScreen(() =>
+  league: pushedScreen(() => import('@/features/league/league-page').then((m) => m.LeaguePage)),
+  video: pushedScreen(() =>
     import('@/features/video/video-detail-page').then((m) => m.VideoDetailPage),
   ),
-  article: lazyScreen(() => import('@/features/news/article-page').then((m) => m.ArticlePage)),
-  team: lazyScreen(() => import('@/features/team/team-page').then((m) => m.TeamRoute)),
-  search: lazyScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage)),
+  article: pushedScreen(() => import('@/features/news/article-page').then((m) => m.ArticlePage)),
+  team: pushedScreen(() => import('@/features/team/team-page').then((m) => m.TeamRoute)),
+  search: pushedScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage)),
 });
 
-type _IdleGlobal = { requestIdleCallback?: (run: () => void) => number };
+// After the pages, the HTML parser an article's or a video's body waits for: the largest
+// chunk, so the pages' own code is not queued behind it.
+const _ahead: readonly (() => Promise<unknown>)[] = [
+  ...Object.values(PushedScreens).map((screen) => screen.preload),
+  () => import('@/features/news/html-body').then((m) => m.preloadHtmlBody()),
+];
+
+// An idle moment may not come while a long list renders; the queue still moves after this.
+const _IDLE_TIMEOUT_MS = 1_000;
+
+type _IdleGlobal = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+};
 
 let _started = false;
 
 /**
- * Fetches the pushed pages' code one at a time, each when the app is idle, so a first tap
- * renders its page at once. Runs once per app run; a failed fetch is tried again on the tap.
+ * Fetches the pushed pages' code, then their bodies' parser, one at a time, each when the
+ * app is idle, so a first tap renders its page at once. Runs once per app run; a failed
+ * fetch is tried again on the tap.
  */
 export function preloadPushedScreens(): void {
   if (_started) return;
   _started = true;
-  const queue = Object.values(PushedScreens);
+  const queue = [..._ahead];
   const idle = (globalThis as _IdleGlobal).requestIdleCallback;
+  const later = (run: () => void) =>
+    idle ? idle(run, { timeout: _IDLE_TIMEOUT_MS }) : setTimeout(run, 0);
   const next = () => {
-    const screen = queue.shift();
-    if (!screen) return;
-    void screen
-      .preload()
+    const fetchAhead = queue.shift();
+    if (!fetchAhead) return;
+    void fetchAhead()
       .catch(() => undefined)
-      .then(() => (idle ? idle(next) : setTimeout(next, 0)));
+      .then(() => later(next));
   };
-  if (idle) idle(next);
-  else setTimeout(next, 0);
+  later(next);
 }
