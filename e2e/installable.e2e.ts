@@ -111,6 +111,8 @@ describe('the installable web app', () => {
       const weekday = page.getByTestId('date-header').getByText(/週[一二三四五六日]/);
       await weekday.first().waitFor();
       await controlled(page);
+      // The browser may drop its HTTP cache at any time: only what the worker kept is sure.
+      await (await app.context.newCDPSession(page)).send('Network.clearBrowserCache');
 
       await app.context.setOffline(true);
       await page.reload();
