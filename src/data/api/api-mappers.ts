@@ -272,43 +272,57 @@ function search(data: unknown): SearchResults {
   });
 }
 
-function videoItem(data: unknown): VideoItem | undefined {
+/** A list entry is named by its id and title: one without either is no entry. */
+function _titled<T>(
+  data: unknown,
+  make: (m: JsonMap, id: string, title: string) => T,
+): T | undefined {
   const m = _entry(data);
   const id = _text(m['id']);
   const title = _text(m['title']);
-  if (id === '' || title === '') return undefined;
-  return new VideoItem({
-    id,
-    title,
-    category: _text(m['category']),
-    dateLabel: _text(m['dateLabel']),
-    image: _image(m['image']),
-  });
+  return id === '' || title === '' ? undefined : make(m, id, title);
+}
+
+function videoItem(data: unknown): VideoItem | undefined {
+  return _titled(
+    data,
+    (m, id, title) =>
+      new VideoItem({
+        id,
+        title,
+        category: _text(m['category']),
+        dateLabel: _text(m['dateLabel']),
+        image: _image(m['image']),
+      }),
+  );
 }
 
 function articleItem(data: unknown): ArticleItem | undefined {
-  const m = _entry(data);
-  const id = _text(m['id']);
-  const title = _text(m['title']);
-  if (id === '' || title === '') return undefined;
-  return new ArticleItem({
-    id,
-    title,
-    category: _text(m['category']),
-    image: _image(m['image']),
-    dateLabel: _text(m['dateLabel']),
-    tags: _stringList(m['tags']),
-  });
+  return _titled(
+    data,
+    (m, id, title) =>
+      new ArticleItem({
+        id,
+        title,
+        category: _text(m['category']),
+        image: _image(m['image']),
+        dateLabel: _text(m['dateLabel']),
+        tags: _stringList(m['tags']),
+      }),
+  );
+}
+
+function _page<T>(data: unknown, item: (m: JsonMap) => T | undefined): Paged<T> {
+  const d = _entry(data);
+  return new Paged({ items: _listOf(d['items'], item), hasMore: _boolean(d['hasMore']) });
 }
 
 function videoPage(data: unknown): Paged<VideoItem> {
-  const d = _entry(data);
-  return new Paged({ items: _listOf(d['items'], videoItem), hasMore: _boolean(d['hasMore']) });
+  return _page(data, videoItem);
 }
 
 function articlePage(data: unknown): Paged<ArticleItem> {
-  const d = _entry(data);
-  return new Paged({ items: _listOf(d['items'], articleItem), hasMore: _boolean(d['hasMore']) });
+  return _page(data, articleItem);
 }
 
 function _videoLink(m: JsonMap): VideoLink | undefined {

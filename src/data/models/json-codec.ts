@@ -120,6 +120,16 @@ export function list<T, J>(codec: RecordCodec<T, J>): RecordCodec<T[], J[]> {
   };
 }
 
+/** Writes a value as an object with one key per field of `shape`, in the shape's order. */
+function _writer<S extends RecordShape>(shape: S): (value: unknown) => JsonOf<S> {
+  const keys = Object.keys(shape);
+  return (value) => {
+    const json: Record<string, unknown> = {};
+    for (const key of keys) json[key] = shape[key]!.encode((value as Record<string, unknown>)[key]);
+    return json as JsonOf<S>;
+  };
+}
+
 /** A record stored as an object with one key per field of `shape`, as its constructor takes them. */
 export function record<S extends RecordShape, T>(
   name: string,
@@ -128,12 +138,7 @@ export function record<S extends RecordShape, T>(
 ): RecordCodec<T, JsonOf<S>> {
   const keys = Object.keys(shape);
   return {
-    encode(value) {
-      const json: Record<string, unknown> = {};
-      for (const key of keys)
-        json[key] = shape[key]!.encode((value as Record<string, unknown>)[key]);
-      return json as JsonOf<S>;
-    },
+    encode: _writer(shape),
     decode(json) {
       if (!isJsonObject(json)) _fail(name);
       const fields: Record<string, unknown> = {};
@@ -144,7 +149,7 @@ export function record<S extends RecordShape, T>(
 }
 
 /** A class made by `defineRecord`, and its subclasses. */
-export type RecordClass<S extends RecordShape, T = ValuesOf<S>> = {
+export type RecordClass<S extends RecordShape, T = ValuesOf<S> & { toJson(): JsonOf<S> }> = {
   new (fields: FieldsOf<S>): T;
   readonly recordName: string;
   readonly shape: S;
@@ -152,11 +157,12 @@ export type RecordClass<S extends RecordShape, T = ValuesOf<S>> = {
 
 /**
  * The base class of a record whose fields are `shape`: it holds them, frozen, each as its
- * codec takes it. A subclass adds methods only; a field declared there would be reset after
- * this constructor ran, or throw on the frozen record.
+ * codec takes it, and writes them as its JSON. A subclass adds methods only; a field declared
+ * there would be reset after this constructor ran, or throw on the frozen record.
  */
 export function defineRecord<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
   const keys = Object.keys(shape);
+  const write = _writer(shape);
   class Fields {
     static readonly recordName = name;
     static readonly shape = shape;
@@ -169,6 +175,10 @@ export function defineRecord<S extends RecordShape>(name: string, shape: S): Rec
         own[key] = take ? take(given[key]) : given[key];
       }
       Object.freeze(this);
+    }
+
+    toJson(): JsonOf<S> {
+      return write(this);
     }
   }
   return Fields as unknown as RecordClass<S>;

@@ -75,10 +75,6 @@ export class MatchItem extends defineRecord('MatchItem', {
     return Formatters.hhmm(this.startTime);
   }
 
-  toJson(): MatchItemJson {
-    return _matchItemCodec.encode(this);
-  }
-
   /**
    * Reads the stored form. Missing or null keys take their defaults; a key holding the
    * wrong JSON type throws a TypeError, so callers can tell a damaged entry from an old one.

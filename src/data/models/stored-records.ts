@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/utils/json-object';
 
 import { IsoDateTime } from './iso-date-time';
-import { defineRecord, recordCodec, validDate, type JsonOf, type RecordCodec } from './json-codec';
+import { defineRecord, recordCodec, validDate, type RecordCodec } from './json-codec';
 import { MatchItem, type MatchItemJson } from './match-records';
 
 /** The match of an entry: absent or null reads as a match of an empty object. */
@@ -30,16 +30,11 @@ export class FavoriteMatch extends defineRecord('FavoriteMatch', {
   match: _storedMatch,
   savedAt: _storedTime,
 }) {
-  toJson(): FavoriteMatchJson {
-    return _favoriteCodec.encode(this);
-  }
-
   /** Throws a TypeError on a key of the wrong JSON type (see `MatchItem.fromJson`). */
   static fromJson(obj: unknown): FavoriteMatch {
     return _favoriteCodec.decode(obj);
   }
 }
-export type FavoriteMatchJson = JsonOf<typeof FavoriteMatch.shape>;
 
 const _favoriteCodec = recordCodec(FavoriteMatch);
 
@@ -48,15 +43,10 @@ export class HistoryEntry extends defineRecord('HistoryEntry', {
   match: _storedMatch,
   viewedAt: _storedTime,
 }) {
-  toJson(): HistoryEntryJson {
-    return _historyCodec.encode(this);
-  }
-
   /** Throws a TypeError on a key of the wrong JSON type (see `MatchItem.fromJson`). */
   static fromJson(obj: unknown): HistoryEntry {
     return _historyCodec.decode(obj);
   }
 }
-export type HistoryEntryJson = JsonOf<typeof HistoryEntry.shape>;
 
 const _historyCodec = recordCodec(HistoryEntry);
