@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { Sim, useAppBrowser, type AppBrowser } from './harness';
+import { Sim, siteOrigin, useAppBrowser, type AppBrowser } from './harness';
 
 type World = Record<'live' | 'finished', { id: string; signals: number }[]>;
 
@@ -187,12 +187,17 @@ describe('touch targets of 48×48', () => {
 
   // The site down: what each screen shows in place of its data, with its retry.
   it.each([
-    ['home', '/', 'error-view'],
-    ['news', '/news', 'error-view'],
-    ['live', '/live', 'live-matches-error'],
-  ])('on the %s tab with the site down', async (_, path, view) => {
+    ['home tab', () => '/', 'error-view'],
+    ['news tab', () => '/news', 'error-view'],
+    ['live tab', () => '/live', 'live-matches-error'],
+    [
+      'web view',
+      () => `/webview?url=${encodeURIComponent(`${siteOrigin()}/partner/`)}`,
+      'webview-failed',
+    ],
+  ])('on the %s with the site down', async (_, path, view) => {
     await Sim.setFaults({ api: 'down', html: 'down', script: 'down' });
-    const page = await app().open(path);
+    const page = await app().open(path());
     await page.getByTestId(view).getByRole('button').first().waitFor({ timeout: 30_000 });
     await app().settled();
     expect(await smallTargetsThroughout(page)).toEqual([]);

@@ -6,10 +6,11 @@ import { ProgressBar } from 'react-native-paper';
 
 import { USER_AGENT } from '@/core/network/api-client';
 import { useAppColors } from '@/core/theme/app-theme';
-import { Spacing } from '@/core/theme/tokens';
+import { Spacing, minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useViewContext } from '@/core/ui/common/view-context';
 import { ScreenScaffold, leavePage } from '@/core/ui/screen-scaffold';
+import { touchTarget } from '@/core/ui/touch-target';
 import { handOffAppScheme, openExternal } from '@/core/utils/links';
 import { PageWebView, webViewReportsProgress, type PageWebViewHandle } from '@/platform/web-view';
 
@@ -180,19 +181,20 @@ const _FailureView = function FailureView({ onOpen }: { onOpen?: () => void }) {
           aria-label={label}
           onPress={onOpen}
           testID="webview-open-browser"
-          style={({ pressed }) => [
-            styles.filled,
-            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
-          ]}
+          style={({ pressed }) => [styles.openTarget, { opacity: pressed ? 0.85 : 1 }]}
         >
-          <AppText variant="subtitle" style={{ color: colors.onAccent }}>
-            用浏览器打开
-          </AppText>
+          <View style={[styles.filled, { backgroundColor: colors.accent }]}>
+            <AppText variant="subtitle" style={{ color: colors.onAccent }}>
+              用浏览器打开
+            </AppText>
+          </View>
         </Pressable>
       ) : null}
     </View>
   );
 };
+
+const _openHeight = 44;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -200,11 +202,15 @@ const styles = StyleSheet.create({
   progressBar: { height: 2, backgroundColor: 'transparent' },
   failure: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: 10 },
   failureText: { textAlign: 'center' },
+  // The pill drawn 44 tall, its touch box 48.
+  openTarget: {
+    ...touchTarget({ height: _openHeight }),
+    marginTop: Spacing.sm - (minTouchTarget - _openHeight) / 2,
+  },
   filled: {
-    marginTop: Spacing.sm,
-    minHeight: 44,
+    minHeight: _openHeight,
     paddingHorizontal: 22,
-    borderRadius: 22,
+    borderRadius: _openHeight / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
