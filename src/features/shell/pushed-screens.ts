@@ -23,11 +23,12 @@ export const PushedScreens = Object.freeze({
   search: pushedScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage)),
 });
 
-// After the pages, the HTML parser an article's or a video's body waits for: the largest
-// chunk, so the pages' own code is not queued behind it.
-const _ahead: readonly (() => Promise<unknown>)[] = [
-  ...Object.values(PushedScreens).map((screen) => screen.preload),
-  () => import('@/features/news/html-body').then((m) => m.preloadHtmlBody()),
+// Fetched ahead in two steps: the pages' code together (small chunks, fetched side by side),
+// then the HTML parser an article's or a video's body waits for, run once: the largest chunk,
+// so no page's own code waits behind it.
+const _steps: readonly (readonly (() => Promise<unknown>)[])[] = [
+  Object.values(PushedScreens).map((screen) => screen.preload),
+  [() => import('@/features/news/html-body').then((m) => m.prepareHtmlBody())],
 ];
 
 // An idle moment may not come while a long list renders; the queue still moves after this.
@@ -40,23 +41,23 @@ type _IdleGlobal = {
 let _started = false;
 
 /**
- * Fetches the pushed pages' code, then their bodies' parser, one at a time, each when the
- * app is idle, so a first tap renders its page at once. Runs once per app run; a failed
- * fetch is tried again on the tap.
+ * Fetches the pushed pages' code, then their bodies' parser, each step when the app is idle,
+ * so a first tap renders its page at once. Runs once per app run; a failed fetch is tried
+ * again on the tap.
  */
 export function preloadPushedScreens(): void {
   if (_started) return;
   _started = true;
-  const queue = [..._ahead];
+  const steps = [..._steps];
   const idle = (globalThis as _IdleGlobal).requestIdleCallback;
   const later = (run: () => void) =>
     idle ? idle(run, { timeout: _IDLE_TIMEOUT_MS }) : setTimeout(run, 0);
   const next = () => {
-    const fetchAhead = queue.shift();
-    if (!fetchAhead) return;
-    void fetchAhead()
-      .catch(() => undefined)
-      .then(() => later(next));
+    const step = steps.shift();
+    if (!step) return;
+    void Promise.all(step.map((fetchAhead) => fetchAhead().catch(() => undefined))).then(() =>
+      later(next),
+    );
   };
   later(next);
 }
