@@ -87,8 +87,8 @@ async function _revisionOf(scope: WorkerScope, bytes: ArrayBuffer): Promise<stri
 
 /**
  * The entry's bytes as a non-redirected response. The browser's HTTP cache is asked first:
- * the page fetched most of the build already, and reading that copy neither downloads it again
- * nor takes the cache entry from under a page that is loading it. A copy that is not this
+ * the page fetched most of the build already, so the install downloads only the rest, and
+ * does not write over the copies a loading page reads. A copy that is not this
  * revision is fetched again from the server; an answer with another revision is an error
  * (a newer build mid-deploy must not mix into this one).
  */
