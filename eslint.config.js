@@ -55,7 +55,13 @@ function layerPatterns(folders, message) {
     : [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`]), message, allowTypeImports: true }];
 }
 
-function restrictedImports({ text = false, button = false, below = [], patterns = [] }) {
+function restrictedImports({
+  text = false,
+  button = false,
+  iconSet = false,
+  below = [],
+  patterns = [],
+}) {
   return {
     paths: [
       iconIndex,
@@ -65,7 +71,7 @@ function restrictedImports({ text = false, button = false, below = [], patterns 
       ...(button ? [rawButton] : []),
     ],
     patterns: [
-      otherIconFamilies,
+      ...(iconSet ? [] : [otherIconFamilies]),
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
       ...patterns,
     ],
@@ -153,6 +159,22 @@ function layerConfigs() {
         '@typescript-eslint/no-restricted-imports': [
           'error',
           restrictedImports({ text: true, below: ['state', 'data', 'features'] }),
+        ],
+        ...lazyLayerRule(['state', 'data', 'features']),
+      },
+    },
+    {
+      // The one module that builds the icon set the app draws with, from the family's font.
+      files: ['src/core/ui/app-icons.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          restrictedImports({
+            text: true,
+            button: true,
+            iconSet: true,
+            below: ['state', 'data', 'features'],
+          }),
         ],
         ...lazyLayerRule(['state', 'data', 'features']),
       },

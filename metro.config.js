@@ -9,10 +9,16 @@ config.resolver.assetExts.push('txt');
 // expo-symbols carries the Material Symbols font (about 1 MB) for its symbol views, which only
 // expo-router's native tabs draw; the app uses neither (lint keeps it so), so the phone build
 // leaves the font out.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName.startsWith('@expo-google-fonts/material-symbols/')
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// The icon family's full glyph map costs about 1 MB of JS heap for 7,000-odd names; the app's own
+// set (src/core/ui/app-icons.ts) maps only the names the app and Paper draw, with the same font.
+// It reaches the font and createIconSet by other paths, so it never resolves to itself.
+const iconFamily = '@expo/vector-icons/MaterialCommunityIcons';
+const appIconSet = path.join(__dirname, 'src/core/ui/app-icons.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('@expo-google-fonts/material-symbols/')) return { type: 'empty' };
+  if (moduleName === iconFamily) return { type: 'sourceFile', filePath: appIconSet };
+  return context.resolveRequest(context, moduleName, platform);
+};
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 module.exports = config;
