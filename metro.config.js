@@ -6,17 +6,21 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // The Traditional phrase layer ships as a text asset, read only when that script is on.
 config.resolver.assetExts.push('txt');
+// The icon family's full glyph map costs about 1 MB of JS heap for 7,000-odd names; the app's own
+// set (src/core/ui/app-icons.ts) maps only the names the app and Paper draw, with the same font.
+// Paper also names the family by its react-native-vector-icons path, which Expo aliases to it.
+// The set reaches the font and createIconSet by other paths, so it never resolves to itself.
+const iconFamily = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appIconSet = path.join(__dirname, 'src/core/ui/app-icons.ts');
 // expo-symbols carries the Material Symbols font (about 1 MB) for its symbol views, which only
 // expo-router's native tabs draw; the app uses neither (lint keeps it so), so the phone build
 // leaves the font out.
-// The icon family's full glyph map costs about 1 MB of JS heap for 7,000-odd names; the app's own
-// set (src/core/ui/app-icons.ts) maps only the names the app and Paper draw, with the same font.
-// It reaches the font and createIconSet by other paths, so it never resolves to itself.
-const iconFamily = '@expo/vector-icons/MaterialCommunityIcons';
-const appIconSet = path.join(__dirname, 'src/core/ui/app-icons.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('@expo-google-fonts/material-symbols/')) return { type: 'empty' };
-  if (moduleName === iconFamily) return { type: 'sourceFile', filePath: appIconSet };
+  if (iconFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
   return context.resolveRequest(context, moduleName, platform);
 };
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
