@@ -1,6 +1,6 @@
 // Start-up of the app against a minimal app of the same stack (bench/minimal-app), both as
 // web builds in chromium under 4x CPU throttling, runs interleaved so both see the same
-// machine: a cold start (nothing cached), then a warm one in the same browser profile (both
+// machine: a cold start (nothing cached), then warm ones in the same browser profile (both
 // with their JS cached; the app with its stored schedule while the site is slow). Also the size
 // of both Android exports, made as a release build makes them (Hermes -O with the source map
 // split off). Prints the machine load, medians, spreads and ratios.
@@ -10,7 +10,7 @@ import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
@@ -37,6 +37,7 @@ type Sample = {
   hooks: number;
   scriptRaw: number;
   scriptGzip: number;
+  secondVisitCard: number;
   warmCard: number;
 };
 
@@ -178,7 +179,21 @@ function firstCardShown(page: Page): Promise<unknown> {
 // in its store) while every answer of the site takes this long.
 const WARM_SITE_DELAY_MS = 2_000;
 
-/** A cold start, its figures once settled, then a warm start in the same profile. */
+/**
+ * Opens the page again as a warm start does, and gives its first card. A reopened app runs in
+ * a fresh renderer, so the garbage collection first drops the compiled code this one still
+ * holds in memory; only the HTTP cache and V8's code cache carry over.
+ */
+async function reopen(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.reload();
+  await firstCardShown(page);
+  return page.evaluate(
+    () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
+  );
+}
+
+/** A cold start, its figures once settled, then the second visit and a warm start after it. */
 async function measure(
   browser: Browser,
   origin: string,
@@ -232,13 +247,16 @@ async function measure(
     );
     const slow = { kind: 'slow', delayMs: WARM_SITE_DELAY_MS } as const;
     site.control.setFaults({ api: slow, html: slow, script: slow });
+    let secondVisitCard: number;
     let warmCard: number;
     try {
-      await page.reload();
-      await firstCardShown(page);
-      warmCard = await page.evaluate(
-        () => (window as never as { __bench: { firstCard: number } }).__bench.firstCard,
-      );
+      // Chromium keeps no code cache of a script it has run only once. On the second visit it
+      // compiles each one again and writes the cache after the script's first run (about 2 s
+      // for the app's entry at 4x); from the third visit on it reads it. Both are shown: the
+      // second visit happens once, the later one is every warm start after it.
+      secondVisitCard = await reopen(page, cdp);
+      await page.waitForTimeout(SETTLE_MS);
+      warmCard = await reopen(page, cdp);
     } finally {
       site.control.clearFaults();
     }
@@ -254,6 +272,7 @@ async function measure(
         heap,
         scriptRaw: bodies.reduce((sum, b) => sum + b.length, 0),
         scriptGzip: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+        secondVisitCard,
         warmCard,
       },
       parts,
@@ -351,6 +370,7 @@ async function main(): Promise<void> {
     ['hook cells after settling', 'hooks', count],
     ['start-up JS (asked before the card)', 'scriptRaw', kb],
     ['  gzipped', 'scriptGzip', kb],
+    [`first card, 2nd visit, site +${WARM_SITE_DELAY_MS / 1000} s`, 'secondVisitCard', ms],
     [`first card, warm, site +${WARM_SITE_DELAY_MS / 1000} s`, 'warmCard', ms],
   ] as const) {
     console.log(row(name, of(appSamples, key), of(minimalSamples, key), unit));
