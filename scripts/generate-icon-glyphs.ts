@@ -1,9 +1,11 @@
-// Writes the glyph map of the app's icon set (assets/icons/material-community-glyphs.json): the
-// MaterialCommunityIcons names the app and Paper can draw, out of the 7,000-odd the font has, so
-// the full map never sits in the JS heap. A name counts when it is a string literal in the app's
+// Writes the app's icon set (assets/icons/): the glyph map of the MaterialCommunityIcons names the
+// app and Paper can draw, out of the 7,000-odd the family has, so the full map never sits in the
+// JS heap, and the family's font cut to those glyphs (13 KB of its 1.3 MB), keeping its names.
+// The font is cut by fontTools (Debian's python3-fonttools; PYTHON names another interpreter). A name counts when it is a string literal in the app's
 // code or in Paper's (Paper draws its own chevrons, close and check marks). Reading every literal
 // over-includes a few plain words that happen to be glyph names; that costs bytes, never a glyph.
-// `npx tsx scripts/generate-icon-glyphs.ts` rewrites the file; a test checks it is current.
+// `npx tsx scripts/generate-icon-glyphs.ts` rewrites both; tests check they are current.
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,10 +13,13 @@ import ts from 'typescript';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ICON_GLYPHS_FILE = path.join(ROOT, 'assets/icons/material-community-glyphs.json');
-const FULL_GLYPH_MAP = path.join(
+export const ICON_FONT_FILE = path.join(ROOT, 'assets/icons/material-community.ttf');
+const VENDOR = path.join(
   ROOT,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
+const FULL_GLYPH_MAP = path.join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
+const FULL_FONT = path.join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
 const SOURCE_DIRS = ['src', 'app', 'node_modules/react-native-paper/lib/module'];
 const SOURCE_FILE = /\.(tsx?|jsx?)$/;
 const NOT_DRAWN = /\.test\.tsx?$|\.d\.ts$/;
@@ -53,13 +58,23 @@ export function collectIconNames(full: GlyphMap = readFullGlyphMap()): string[] 
   return [...names].sort();
 }
 
-export function generateIconGlyphs(): string {
+function _subsetGlyphMap(): GlyphMap {
   const full = readFullGlyphMap();
-  const subset = Object.fromEntries(collectIconNames(full).map((name) => [name, full[name]]));
-  return `${JSON.stringify(subset, null, 2)}\n`;
+  return Object.fromEntries(collectIconNames(full).map((name) => [name, full[name] as number]));
+}
+
+function _writeFont(codePoints: number[]): void {
+  const unicodes = codePoints.map((c) => c.toString(16)).join(',');
+  const args = ['-m', 'fontTools.subset', FULL_FONT, `--unicodes=${unicodes}`, '--name-IDs=*'];
+  args.push('--name-languages=*', `--output-file=${ICON_FONT_FILE}`);
+  execFileSync(process.env.PYTHON ?? '/usr/bin/python3', args, { stdio: 'inherit' });
 }
 
 if (require.main === module) {
-  writeFileSync(ICON_GLYPHS_FILE, generateIconGlyphs());
-  console.log(`wrote ${path.relative(process.cwd(), ICON_GLYPHS_FILE)}`);
+  const glyphs = _subsetGlyphMap();
+  writeFileSync(ICON_GLYPHS_FILE, `${JSON.stringify(glyphs, null, 2)}\n`);
+  _writeFont(Object.values(glyphs));
+  for (const file of [ICON_GLYPHS_FILE, ICON_FONT_FILE]) {
+    console.log(`wrote ${path.relative(process.cwd(), file)}`);
+  }
 }
