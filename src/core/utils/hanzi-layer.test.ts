@@ -117,9 +117,12 @@ describe('Hanzi with the Traditional layer', () => {
       const han = fc.constantFrom(...'皇家马德里后赛于关复干只历板里尔宁汇冲');
       const unit = fc.integer({ min: 0, max: 0xffff }).map((u) => String.fromCharCode(u));
       const text = fc
-        .array(fc.oneof(han, unit, fc.constantFrom('😀', '𠮷')), { maxLength: 40 })
+        .array(fc.oneof(han, unit, fc.constantFrom('😀', '𠮷', '䜥')), { maxLength: 40 })
         .map((parts) => parts.join(''));
-      const kept = (t: string) => t.replace(/[^\x00-\x7f\ud800-\udfff]/g, '');
+      // Whole characters may change, astral ones included (䜥 becomes 𧩙), so only ASCII and
+      // lone surrogates are compared.
+      const kept = (t: string) =>
+        t.replace(/[\ud800-\udbff][\udc00-\udfff]|[^\x00-\x7f\ud800-\udfff]/g, '');
       fc.assert(
         fc.property(text, (t) => {
           expect(kept(Hanzi.toTraditional(t))).toBe(kept(t));
