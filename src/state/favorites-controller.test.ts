@@ -1,5 +1,6 @@
 import { LocalStore } from '@/core/storage/local-store';
-import { MatchItem, type MatchItemFields } from '@/data/models';
+import type { MatchItemFields } from '@/data/models';
+import { matchItem } from '@/data/models/__fixtures__/match-builders';
 import { MemoryKeyValueBackend } from '@/test-utils/memory-key-value';
 
 import { FavoritesController } from './favorites-controller';
@@ -7,21 +8,8 @@ import { FavoritesController } from './favorites-controller';
 const NOW = new Date(2025, 2, 7, 20, 0, 0);
 const NOW_TEXT = '2025-03-07T20:00:00.000';
 
-function match(id: string, fields: Partial<MatchItemFields> = {}): MatchItem {
-  return new MatchItem({
-    id,
-    league: '英超',
-    stage: '',
-    homeName: '阿森纳',
-    awayName: '切尔西',
-    startTime: new Date(2025, 2, 8, 3, 30),
-    timeLabel: '',
-    url: `/play/${id}.html`,
-    featured: false,
-    leagueSlug: 'yingchao',
-    ...fields,
-  });
-}
+const match = (id: string, fields: Partial<MatchItemFields> = {}) =>
+  matchItem(id, { startTime: new Date(2025, 2, 8, 3, 30), ...fields });
 
 async function open(initial: Record<string, string> = {}, backend?: MemoryKeyValueBackend) {
   const kv = backend ?? new MemoryKeyValueBackend(initial);

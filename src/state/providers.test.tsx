@@ -10,16 +10,15 @@ import { SnackHost } from '@/core/ui/common/show-snack';
 import {
   ArticleItem,
   DaySchedule,
-  MatchDetail,
+  type MatchDetail,
   Paged,
   SearchResults,
-  TeamRef,
   VideoItem,
 } from '@/data/models';
+import { matchDetail, matchItem } from '@/data/models/__fixtures__/match-builders';
 import type { ZelvanoRepository } from '@/data/repositories/zelvano-repository';
 import { memoryLocalStore } from '@/test-utils/memory-key-value';
 
-import { STARRED_MATCH } from './__fixtures__/starred-match';
 import { ProviderContainer, overrideWith, type AsyncProvider } from './provider-container';
 import { ProviderScope, useAsync, useLeased, useSnapshot } from './provider-scope';
 import {
@@ -37,25 +36,10 @@ import {
 import { newsPagedProvider } from './paged-providers';
 import { refreshHome, refreshLiveHub } from './refresh-actions';
 
-function detail(id: string, title = `match ${id}`): MatchDetail {
-  return new MatchDetail({
-    id,
-    title,
-    league: '英超',
-    leagueSlug: 'yingchao',
-    stage: '',
-    timeLabel: '',
-    statusLabel: '',
-    home: new TeamRef({ name: '主队', alias: '' }),
-    away: new TeamRef({ name: '客队', alias: '' }),
-    categoryName: '',
-    tips: '',
-    tags: [],
-    signals: [],
-    relatedVideos: [],
-    relatedNews: [],
-  });
-}
+/** A match to star. */
+const STARRED_MATCH = matchItem('7', { timeLabel: '20:00' });
+
+const detail = (id: string, title = `match ${id}`) => matchDetail(id, { title });
 
 function video(id: string): VideoItem {
   return new VideoItem({ id, title: `video ${id}`, category: 'nba', dateLabel: '' });

@@ -1,22 +1,11 @@
-import { MatchItem } from '@/data/models';
+import type { MatchItemFields } from '@/data/models';
+import { matchItem } from '@/data/models/__fixtures__/match-builders';
 
 import { Routes, wellFormed } from './routes';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-const match = (fields: Partial<ConstructorParameters<typeof MatchItem>[0]> = {}) =>
-  new MatchItem({
-    id: '42',
-    league: '英超',
-    stage: '',
-    homeName: '阿森纳',
-    awayName: '切尔西',
-    timeLabel: '',
-    url: '/play/42.html',
-    featured: false,
-    leagueSlug: 'yingchao',
-    ...fields,
-  });
+const match = (fields: Partial<MatchItemFields> = {}) => matchItem('42', fields);
 
 const loneHigh = '\uD83D';
 const loneLow = '\uDE00';

@@ -1,4 +1,4 @@
-import { MatchItem } from '@/data/models';
+import { matchItem } from '@/data/models/__fixtures__/match-builders';
 import type {
   ExactAlarmAccess,
   NotificationPermission,
@@ -16,20 +16,8 @@ import {
 
 const HOUR = 3_600_000;
 
-function match(id: string, startsIn = 2 * HOUR): MatchItem {
-  return new MatchItem({
-    id,
-    league: '英超',
-    stage: '',
-    homeName: '阿森纳',
-    awayName: '切尔西',
-    startTime: new Date(Date.now() + startsIn),
-    timeLabel: '',
-    url: `/play/${id}.html`,
-    featured: false,
-    leagueSlug: 'yingchao',
-  });
-}
+const match = (id: string, startsIn = 2 * HOUR) =>
+  matchItem(id, { startTime: new Date(Date.now() + startsIn) });
 
 /** Answers like the system would; `answer` is what the permission prompt gives. */
 class FakeScheduler implements ReminderScheduler {

@@ -1,22 +1,10 @@
-import { MatchItem } from '@/data/models';
+import type { MatchItem } from '@/data/models';
+import { matchItem } from '@/data/models/__fixtures__/match-builders';
 
 import type { ReminderController } from './reminder-controller';
 import { ReminderLink } from './reminder-link';
 
-function match(id: string, startTime: Date): MatchItem {
-  return new MatchItem({
-    id,
-    league: '英超',
-    stage: '',
-    homeName: '阿森纳',
-    awayName: '切尔西',
-    startTime,
-    timeLabel: '',
-    url: `/play/${id}.html`,
-    featured: false,
-    leagueSlug: 'yingchao',
-  });
-}
+const match = (id: string, startTime: Date) => matchItem(id, { startTime });
 
 function fakeController() {
   const noted: MatchItem[] = [];

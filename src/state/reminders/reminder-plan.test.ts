@@ -1,4 +1,5 @@
-import { MatchItem, type MatchItemFields } from '@/data/models';
+import type { MatchItem, MatchItemFields } from '@/data/models';
+import { matchItem } from '@/data/models/__fixtures__/match-builders';
 
 import {
   MAX_REMINDERS,
@@ -13,19 +14,7 @@ const HOUR = 60 * MIN;
 const ON: ReminderSettings = { enabled: true, leadMinutes: 15 };
 
 function match(id: string, startTime: Date | undefined, fields: Partial<MatchItemFields> = {}) {
-  return new MatchItem({
-    id,
-    league: '英超',
-    stage: '',
-    homeName: '阿森纳',
-    awayName: '切尔西',
-    startTime,
-    timeLabel: '',
-    url: `/play/${id}.html`,
-    featured: false,
-    leagueSlug: 'yingchao',
-    ...fields,
-  });
+  return matchItem(id, { startTime, ...fields });
 }
 
 const at = (ms: number) => new Date(NOW + ms);
