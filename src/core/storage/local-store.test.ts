@@ -31,8 +31,15 @@ function controlledBackend(initial: Record<string, string> = {}) {
       await tick();
     }
   };
-  return { backend, saved, log, flush };
+  // The same device read synchronously, as the browser's storage is.
+  const readingNow: KeyValueBackend = {
+    ...backend,
+    readNow: { get: (key) => saved.get(key) ?? null, keys: () => [...saved.keys()] },
+  };
+  return { backend, readingNow, saved, log, flush };
 }
+
+type _Controlled = ReturnType<typeof controlledBackend>;
 
 describe('LocalStore', () => {
   it('loads every stored key once and answers from memory', async () => {
@@ -111,9 +118,51 @@ describe('LocalStore', () => {
   });
 
   it('opens at once where the device reads synchronously, and not elsewhere', () => {
-    const { backend } = controlledBackend({ favorites_v1: '[1]', broken: 'x' });
-    const now = LocalStore.createNow({ ...backend, readAllNow: () => [['favorites_v1', '[1]']] });
+    const { backend, readingNow } = controlledBackend({ favorites_v1: '[1]' });
+    const now = LocalStore.createNow(readingNow);
     expect(now?.getString('favorites_v1')).toBe('[1]');
     expect(LocalStore.createNow(backend)).toBeUndefined();
+  });
+
+  it('reads a device that reads synchronously when asked, keeping no copy of its own', async () => {
+    const { readingNow, saved } = controlledBackend({ lastgood: 'old' });
+    const store = await LocalStore.create(readingNow);
+    saved.set('lastgood', 'new');
+    saved.set('other', 'x');
+    expect(store.getString('lastgood')).toBe('new');
+    expect(store.keys().sort()).toEqual(['lastgood', 'other']);
+  });
+
+  describe.each([
+    ['loaded into memory', (device: _Controlled) => device.backend],
+    ['read from the device', (device: _Controlled) => device.readingNow],
+  ])('with values %s', (_name, open) => {
+    it('keeps what was saved across a restart, a removal included', async () => {
+      const device = controlledBackend({ gone: 'x', kept: 'k' });
+      const store = await LocalStore.create(open(device));
+      const writes = [store.setString('a', '1'), store.remove('gone'), store.setString('a', '2')];
+      expect(store.keys().sort()).toEqual(['a', 'kept']);
+      await device.flush();
+      await Promise.all(writes);
+      expect(store.getString('a')).toBe('2');
+      const reopened = await LocalStore.create(open(device));
+      expect(reopened.keys().sort()).toEqual(['a', 'kept']);
+      expect(reopened.getString('a')).toBe('2');
+    });
+
+    it('keeps showing a refused write for the run, and the saved value after a restart', async () => {
+      const device = controlledBackend({ a: 'saved' });
+      const refusing: KeyValueBackend = {
+        ...open(device),
+        write: async () => {
+          throw new Error('disk full');
+        },
+      };
+      const store = await LocalStore.create(refusing);
+      await expect(store.setString('a', 'new')).rejects.toThrow('disk full');
+      expect(store.getString('a')).toBe('new');
+      expect(device.saved.get('a')).toBe('saved');
+      expect((await LocalStore.create(open(device))).getString('a')).toBe('saved');
+    });
   });
 });

@@ -1,51 +1,71 @@
-import { deviceKeyValueStore, type KeyValueBackend } from '@/platform/key-value-store';
+import {
+  deviceKeyValueStore,
+  type KeyValueBackend,
+  type KeyValueReads,
+} from '@/platform/key-value-store';
 
 // Booleans are stored as text so every value fits one string store.
 const TRUE = 'true';
 const FALSE = 'false';
 
+/** A write or removal (value undefined) that the device has not saved yet, or refused. */
+type _Change = { readonly value: string | undefined };
+
 /**
- * Text and boolean values under text keys, loaded into memory once so reads are
- * synchronous. Writes change memory at once and resolve when the device has saved them;
- * writes are chained so two writes of one key land in the order they were issued.
+ * Text and boolean values under text keys, read synchronously. Where the device reads
+ * synchronously (the browser's storage) values are read there when asked, so the stored
+ * schedule is not held twice; elsewhere all of them are loaded into memory once. Writes
+ * change what is read at once and resolve when the device has saved them; writes are chained
+ * so two writes of one key land in the order they were issued.
  */
 export class LocalStore {
-  private readonly _values: Map<string, string>;
   private readonly _backend: KeyValueBackend;
+  private readonly _saved: KeyValueReads;
+  /** The copy of everything saved, where the device cannot be read synchronously. */
+  private readonly _copy: Map<string, string> | undefined;
+  // What reads give until the device has saved it; a refused change stays here for the run.
+  private readonly _unsaved = new Map<string, _Change>();
   private _writes: Promise<unknown> = Promise.resolve();
 
-  private constructor(backend: KeyValueBackend, values: Map<string, string>) {
+  private constructor(backend: KeyValueBackend, copy?: Map<string, string>) {
     this._backend = backend;
-    this._values = values;
+    this._copy = copy;
+    this._saved = backend.readNow ?? _readsOf(copy ?? new Map());
   }
 
   static async create(backend: KeyValueBackend = deviceKeyValueStore): Promise<LocalStore> {
-    return new LocalStore(backend, _textValues(await backend.readAll()));
+    return (
+      LocalStore.createNow(backend) ?? new LocalStore(backend, _textValues(await backend.readAll()))
+    );
   }
 
   /** The store opened at once, where the device reads synchronously; otherwise undefined. */
   static createNow(backend: KeyValueBackend = deviceKeyValueStore): LocalStore | undefined {
-    const pairs = backend.readAllNow?.();
-    return pairs ? new LocalStore(backend, _textValues(pairs)) : undefined;
+    return backend.readNow ? new LocalStore(backend) : undefined;
   }
 
   getString(key: string): string | undefined {
-    return this._values.get(key);
+    const change = this._unsaved.get(key);
+    return change ? change.value : (this._saved.get(key) ?? undefined);
   }
 
   setString(key: string, value: string): Promise<void> {
-    this._values.set(key, value);
-    return this._enqueue(() => this._backend.write(key, value));
+    return this._change(key, value, () => this._backend.write(key, value));
   }
 
   /** Every key that holds a value now. */
   keys(): string[] {
-    return [...this._values.keys()];
+    const keys = new Set(this._saved.keys());
+    for (const [key, change] of this._unsaved) {
+      if (change.value === undefined) keys.delete(key);
+      else keys.add(key);
+    }
+    return [...keys];
   }
 
   /** False when nothing, or anything but a stored boolean, is under the key. */
   getBool(key: string): boolean {
-    return this._values.get(key) === TRUE;
+    return this.getString(key) === TRUE;
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -53,8 +73,18 @@ export class LocalStore {
   }
 
   remove(key: string): Promise<void> {
-    this._values.delete(key);
-    return this._enqueue(() => this._backend.delete(key));
+    return this._change(key, undefined, () => this._backend.delete(key));
+  }
+
+  private _change(key: string, value: string | undefined, save: () => Promise<void>) {
+    const change: _Change = { value };
+    this._unsaved.set(key, change);
+    return this._enqueue(save).then(() => {
+      if (value === undefined) this._copy?.delete(key);
+      else this._copy?.set(key, value);
+      // A later change of the key still waiting keeps its place.
+      if (this._unsaved.get(key) === change) this._unsaved.delete(key);
+    });
   }
 
   private _enqueue(write: () => Promise<void>): Promise<void> {
@@ -63,6 +93,10 @@ export class LocalStore {
     this._writes = next.catch(() => undefined);
     return next;
   }
+}
+
+function _readsOf(values: ReadonlyMap<string, string>): KeyValueReads {
+  return { get: (key) => values.get(key) ?? null, keys: () => [...values.keys()] };
 }
 
 function _textValues(pairs: readonly [string, string | null][]): Map<string, string> {
