@@ -3,30 +3,22 @@ import { HANZI_PAIRS } from './hanzi-table';
 
 type CharMap = ReadonlyMap<number, string>;
 
-// Keyed by code point so a look-up needs no one-character string per character.
-function _buildForward(): CharMap {
+// One side of the table to the other, keyed by code point so a look-up needs no
+// one-character string per character; a later row wins for a repeated key.
+function _buildMap(from: 0 | 1): CharMap {
   const map = new Map<number, string>();
   for (const pair of HANZI_PAIRS.split(' ')) {
-    if (pair.length === 2) map.set(pair.charCodeAt(0), pair.charAt(1));
+    if (pair.length === 2) map.set(pair.charCodeAt(from), pair.charAt(1 - from));
   }
   return map;
 }
 
-const _s2t: CharMap = _buildForward();
+// Each direction is built on its first use: a reader of Simplified never needs the other.
+let _s2tMap: CharMap | undefined;
 let _t2sMap: CharMap | undefined;
+const _s2t = (): CharMap => (_s2tMap ??= _buildMap(0));
+const _t2s = (): CharMap => (_t2sMap ??= _buildMap(1));
 let _layered: { toTraditional: CharMap; phrases: PhraseMatcher; toSimplified: CharMap } | undefined;
-
-/** Traditional → Simplified, built on first use; a later row wins for a repeated key. */
-function _t2s(): CharMap {
-  if (_t2sMap === undefined) {
-    const map = new Map<number, string>();
-    for (const [simplified, traditional] of _s2t) {
-      map.set(traditional.charCodeAt(0), String.fromCharCode(simplified));
-    }
-    _t2sMap = map;
-  }
-  return _t2sMap;
-}
 
 /**
  * One pass over the text by code point, one look-up each; a replacement is never looked up
@@ -78,7 +70,7 @@ function _convert(text: string, map: CharMap, phrases?: PhraseMatcher): string {
 
 function toTraditional(text: string): string {
   return _layered === undefined
-    ? _convert(text, _s2t)
+    ? _convert(text, _s2t())
     : _convert(text, _layered.toTraditional, _layered.phrases);
 }
 
@@ -92,7 +84,7 @@ function toSimplified(text: string): string {
  * writes (於, 後, 裡 ...), so converted text reads back.
  */
 function installLayer(layer: HanziLayer): void {
-  const forward = new Map(_s2t);
+  const forward = new Map(_s2t());
   for (const [from, to] of layer.characters) {
     if (to === String.fromCodePoint(from)) forward.delete(from);
     else forward.set(from, to);
