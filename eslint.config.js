@@ -142,8 +142,12 @@ function layerConfigs() {
     layer(['app/**'], [], { patterns: routeFileImports }),
     layer(['app/**'], [], { patterns: [...routeFileImports, ...lazyRouteImports] }, startupRoutes),
     {
-      // The one module that draws text itself.
-      files: ['src/core/ui/app-text.tsx'],
+      // The modules that draw text themselves: AppText and the text view it draws with.
+      files: [
+        'src/core/ui/app-text.tsx',
+        'src/core/ui/plain-host.tsx',
+        'src/core/ui/plain-host.web.tsx',
+      ],
       rules: {
         '@typescript-eslint/no-restricted-imports': [
           'error',

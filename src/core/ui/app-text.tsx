@@ -1,4 +1,4 @@
-import { Children, useCallback, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 import { AppFonts } from '@/core/theme/app-theme';
 import { TypeScale, type TypeVariant } from '@/core/theme/tokens';
 import { webTextSize } from '@/core/ui/font-scale';
+import { useTextView } from '@/core/ui/plain-host';
 import { Hanzi } from '@/core/utils/hanzi';
 import { useTraditional } from '@/core/ui/script-context';
 
@@ -48,12 +49,12 @@ const _font = AppFonts.family ? { fontFamily: AppFonts.family } : undefined;
  * labels, dialog and snack texts, the document title. Changes as soon as the switch does.
  */
 export function useScriptText(): (text: string) => string {
-  const traditional = useTraditional();
-  return useCallback(
-    (text: string) => (traditional ? Hanzi.toTraditional(text) : Hanzi.toSimplified(text)),
-    [traditional],
-  );
+  return useTraditional() ? _toTraditional : _toSimplified;
 }
+
+// One function per script, so the converter keeps its identity while the switch does.
+const _toTraditional = (text: string) => Hanzi.toTraditional(text);
+const _toSimplified = (text: string) => Hanzi.toSimplified(text);
 
 /**
  * The plain text view, for text already in the current script (an HTML body converted as a
@@ -74,19 +75,16 @@ export type AppTextProps = TextProps & {
  */
 export function AppText({ children, variant, style, accessibilityLabel, ...props }: AppTextProps) {
   const convert = useScriptText();
-  return (
-    <Text
-      {...props}
-      accessibilityLabel={
-        accessibilityLabel === undefined ? undefined : convert(accessibilityLabel)
-      }
-      style={_scalable(
-        _font === undefined && variant === undefined
-          ? style
-          : [_font, variant === undefined ? undefined : TypeScale[variant], style],
-      )}
-    >
-      {_convertChildren(children, convert)}
-    </Text>
-  );
+  return useTextView({
+    ...props,
+    ...(accessibilityLabel === undefined
+      ? {}
+      : { accessibilityLabel: convert(accessibilityLabel) }),
+    style: _scalable(
+      _font === undefined && variant === undefined
+        ? style
+        : [_font, variant === undefined ? undefined : TypeScale[variant], style],
+    ),
+    children: _convertChildren(children, convert),
+  });
 }

@@ -8,9 +8,9 @@ export interface ScriptSwitch {
 }
 
 const _LanguageContext = createContext<ScriptSwitch | undefined>(undefined);
-
-const _noSubscribe = (): (() => void) => () => undefined;
-const _simplified = (): boolean => false;
+// The switch's value, read once here: every text reads it from context, with no subscription
+// (nor hook) of its own, and still redraws when it changes, memoised parents or not.
+const _TraditionalContext = createContext(false);
 
 export function LanguageProvider({
   controller,
@@ -19,7 +19,16 @@ export function LanguageProvider({
   controller: ScriptSwitch;
   children?: ReactNode;
 }) {
-  return <_LanguageContext.Provider value={controller}>{children}</_LanguageContext.Provider>;
+  const traditional = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  return (
+    <_LanguageContext.Provider value={controller}>
+      <_TraditionalContext.Provider value={traditional}>{children}</_TraditionalContext.Provider>
+    </_LanguageContext.Provider>
+  );
 }
 
 /** The controller under the nearest provider, if any. */
@@ -29,10 +38,5 @@ export function useLanguageController(): ScriptSwitch | undefined {
 
 /** True while Traditional characters are on; false (Simplified) without a provider. */
 export function useTraditional(): boolean {
-  const controller = useContext(_LanguageContext);
-  return useSyncExternalStore(
-    controller?.subscribe ?? _noSubscribe,
-    controller?.getSnapshot ?? _simplified,
-    controller?.getSnapshot ?? _simplified,
-  );
+  return useContext(_TraditionalContext);
 }

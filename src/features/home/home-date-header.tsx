@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
+import { PlainView } from '@/core/ui/plain-host';
 import { Formatters } from '@/core/utils/formatters';
 
 /** One day's heading in the schedule: friendly day, weekday and match count. */
@@ -11,11 +12,11 @@ export const DateHeader = memo(function DateHeader({ date, count }: { date: Date
   const colors = useAppColors();
   const label = `${Formatters.friendlyDay(date)} · ${Formatters.weekday(date)}`;
   return (
-    <View style={styles.dateHeader} testID="date-header">
+    <PlainView style={styles.dateHeader} testID="date-header">
       <LinearGradient {...colors.accentGradient} style={styles.dateBar} />
       <AppText style={[styles.dateLabel, { color: colors.textPrimary }]}>{label}</AppText>
       <AppText style={[styles.dateCount, { color: colors.textMuted }]}>{`${count}场`}</AppText>
-    </View>
+    </PlainView>
   );
 });
 

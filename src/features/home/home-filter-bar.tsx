@@ -1,19 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 import { touchTarget } from '@/core/ui/touch-target';
 
 // Room left beside a chip scrolled into view, so it does not touch the screen edge.
@@ -104,9 +97,9 @@ export const FilterBar = memo(function FilterBar({
   }
   // Every row and "收起" in full: the block grows with its chips instead of scrolling inside.
   return (
-    <View testID="filter-bar" role="tablist" style={styles.filterWrap}>
+    <PlainView testID="filter-bar" role="tablist" style={styles.filterWrap}>
       {chips}
-    </View>
+    </PlainView>
   );
 });
 
@@ -127,7 +120,7 @@ const _Chip = function Chip({
   const t = useScriptText();
   return (
     // The button is the chip's touch box, taller than the chip it draws.
-    <Pressable
+    <PlainPressable
       testID={icon ? 'filter-toggle' : `filter-chip-${label}`}
       accessibilityRole={icon ? 'button' : 'tab'}
       accessibilityState={{ selected }}
@@ -139,7 +132,7 @@ const _Chip = function Chip({
       onLayout={onLayout}
       style={({ pressed }) => [styles.touch, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <View
+      <PlainView
         style={[
           styles.chip,
           { backgroundColor: colors.card, borderColor: selected ? 'transparent' : colors.border },
@@ -159,12 +152,12 @@ const _Chip = function Chip({
         </AppText>
         {icon ? (
           // The box keeps the icon's room while its font loads.
-          <View aria-hidden style={styles.icon}>
+          <PlainView aria-hidden style={styles.icon}>
             <MaterialCommunityIcons name={icon} size={16} color={colors.textSecondary} />
-          </View>
+          </PlainView>
         ) : null}
-      </View>
-    </Pressable>
+      </PlainView>
+    </PlainPressable>
   );
 };
 

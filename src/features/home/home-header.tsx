@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/app-theme';
@@ -10,6 +10,7 @@ import { BrandMark } from '@/core/ui/common/brand-mark';
 import { touchTarget } from '@/core/ui/touch-target';
 import { Routes } from '@/features/shell/routes';
 import { useLanguageController, useTraditional } from '@/core/ui/script-context';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 
 /** The page's top bar: brand, script switch, refresh (web only) and search. */
 export const HomeHeader = memo(function HomeHeader({
@@ -24,13 +25,13 @@ export const HomeHeader = memo(function HomeHeader({
   const language = useLanguageController();
   const shown = useScriptText();
   return (
-    <View style={styles.header}>
+    <PlainView style={styles.header}>
       {/* The brand gives way first, so the buttons stay on screen with large text. */}
-      <View style={styles.brand}>
+      <PlainView style={styles.brand}>
         <BrandMark size={40} showName />
-      </View>
+      </PlainView>
       <Tooltip title={shown(traditional ? '切换简体' : '切换繁体')}>
-        <Pressable
+        <PlainPressable
           testID="script-switch"
           accessibilityRole="switch"
           accessibilityLabel={shown(traditional ? '切换简体' : '切换繁体')}
@@ -39,7 +40,7 @@ export const HomeHeader = memo(function HomeHeader({
           style={styles.scriptTarget}
         >
           {({ pressed }) => (
-            <View
+            <PlainView
               style={[
                 styles.scriptPill,
                 {
@@ -50,19 +51,19 @@ export const HomeHeader = memo(function HomeHeader({
               ]}
             >
               {/* The box keeps the icon's room while its font loads. */}
-              <View aria-hidden style={styles.pillIcon}>
+              <PlainView aria-hidden style={styles.pillIcon}>
                 <MaterialCommunityIcons name="translate" size={16} color={colors.accent} />
-              </View>
+              </PlainView>
               <AppText style={[styles.scriptLabel, { color: colors.textPrimary }]}>
                 {traditional ? '简' : '繁'}
               </AppText>
-            </View>
+            </PlainView>
           )}
-        </Pressable>
+        </PlainPressable>
       </Tooltip>
       {Platform.OS === 'web' ? (
         <Tooltip title={shown('刷新')}>
-          <Pressable
+          <PlainPressable
             testID="home-refresh"
             accessibilityRole="button"
             accessibilityLabel={shown('刷新')}
@@ -80,11 +81,11 @@ export const HomeHeader = memo(function HomeHeader({
                 aria-hidden
               />
             )}
-          </Pressable>
+          </PlainPressable>
         </Tooltip>
       ) : null}
       <Tooltip title={shown('搜索')}>
-        <Pressable
+        <PlainPressable
           testID="home-search"
           accessibilityRole="button"
           accessibilityLabel={shown('搜索')}
@@ -92,9 +93,9 @@ export const HomeHeader = memo(function HomeHeader({
           style={styles.iconButton}
         >
           <MaterialCommunityIcons name="magnify" size={24} color={colors.textPrimary} aria-hidden />
-        </Pressable>
+        </PlainPressable>
       </Tooltip>
-    </View>
+    </PlainView>
   );
 });
 

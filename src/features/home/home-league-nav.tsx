@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { touchTarget } from '@/core/ui/touch-target';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 import type { LeagueSummary } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 
@@ -34,7 +35,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
         );
         const logo = summary.logo?.trim() ?? '';
         return (
-          <Pressable
+          <PlainPressable
             key={`${summary.slug}:${index}`}
             testID={`league-pill-${summary.slug}`}
             accessibilityRole="link"
@@ -43,7 +44,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
             style={styles.leagueTarget}
           >
             {({ pressed }) => (
-              <View
+              <PlainView
                 style={[
                   styles.leaguePill,
                   {
@@ -54,7 +55,7 @@ export const LeagueNavBar = memo(function LeagueNavBar({
                 ]}
               >
                 {/* The name follows; the logo or sport icon is decoration. */}
-                <View aria-hidden>
+                <PlainView aria-hidden>
                   {logo !== '' ? (
                     <CachedImage
                       url={logo}
@@ -66,16 +67,16 @@ export const LeagueNavBar = memo(function LeagueNavBar({
                   ) : (
                     icon
                   )}
-                </View>
+                </PlainView>
                 <AppText
                   numberOfLines={1}
                   style={[styles.leagueName, { color: colors.textPrimary }]}
                 >
                   {summary.name}
                 </AppText>
-              </View>
+              </PlainView>
             )}
-          </Pressable>
+          </PlainPressable>
         );
       })}
     </ScrollView>

@@ -1,12 +1,13 @@
 import { router, type Href } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
 import { SectionHeader } from '@/core/ui/common/section-header';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 import type { ArticleItem, VideoItem } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 
@@ -99,8 +100,8 @@ const _Strip = function Strip({
   children: ReactNode;
 }) {
   return (
-    <View testID={testID}>
-      <View style={styles.sectionHead}>
+    <PlainView testID={testID}>
+      <PlainView style={styles.sectionHead}>
         <SectionHeader
           title={title}
           subtitle={subtitle}
@@ -108,7 +109,7 @@ const _Strip = function Strip({
           actionName={moreName}
           onAction={() => router.push(more)}
         />
-      </View>
+      </PlainView>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -116,7 +117,7 @@ const _Strip = function Strip({
       >
         {children}
       </ScrollView>
-    </View>
+    </PlainView>
   );
 };
 
@@ -131,7 +132,7 @@ const _HomeNewsCard = function HomeNewsCard({
   const tags = article.tags.slice(0, 2);
   return (
     <_StripCard image={article.image} label={article.title} onPress={onPress}>
-      <View style={styles.newsText}>
+      <PlainView style={styles.newsText}>
         <AppText
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -141,9 +142,9 @@ const _HomeNewsCard = function HomeNewsCard({
           {article.title}
         </AppText>
         {tags.length > 0 || article.dateLabel !== '' ? (
-          <View style={styles.newsMeta}>
+          <PlainView style={styles.newsMeta}>
             {tags.map((tag, index) => (
-              <View
+              <PlainView
                 key={`${tag}:${index}`}
                 style={[
                   styles.newsTag,
@@ -157,16 +158,16 @@ const _HomeNewsCard = function HomeNewsCard({
                 >
                   {tag}
                 </AppText>
-              </View>
+              </PlainView>
             ))}
             {article.dateLabel !== '' ? (
               <AppText numberOfLines={1} style={[styles.newsDate, { color: colors.textMuted }]}>
                 {article.dateLabel}
               </AppText>
             ) : null}
-          </View>
+          </PlainView>
         ) : null}
-      </View>
+      </PlainView>
     </_StripCard>
   );
 };
@@ -188,7 +189,7 @@ const _StripCard = function StripCard({
   const t = useScriptText();
   const url = image?.trim() ?? '';
   return (
-    <Pressable
+    <PlainPressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
       onPress={onPress}
@@ -199,12 +200,12 @@ const _StripCard = function StripCard({
     >
       {url !== '' ? (
         // The title names the card; the picture is decoration.
-        <View aria-hidden>
+        <PlainView aria-hidden>
           <_HomeThumb url={url} size={64} />
-        </View>
+        </PlainView>
       ) : null}
       {children}
-    </Pressable>
+    </PlainPressable>
   );
 };
 
@@ -217,7 +218,9 @@ const _HomeThumb = function HomeThumb({ url, size }: { url: string; size: number
       height={size}
       fit="cover"
       style={styles.thumb}
-      errorWidget={<View style={{ width: size, height: size, backgroundColor: colors.cardAlt }} />}
+      errorWidget={
+        <PlainView style={{ width: size, height: size, backgroundColor: colors.cardAlt }} />
+      }
     />
   );
 };

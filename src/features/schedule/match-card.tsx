@@ -1,18 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
 import { useAppColors } from '@/core/theme/app-theme';
 import { minTouchTarget } from '@/core/theme/tokens';
 import { toggleButtonProps } from '@/core/ui/a11y';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 import { touchTarget } from '@/core/ui/touch-target';
 import { useFontScale } from '@/core/ui/font-scale';
 import { StatusPill } from '@/core/ui/common/status-pill';
@@ -86,7 +81,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
   const away = teamNameLayout(t(match.awayName), nameWidth, _nameSize * fontScale);
 
   return (
-    <View
+    <PlainView
       testID={`match-card-${match.id}`}
       style={[
         styles.card,
@@ -96,7 +91,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
         },
       ]}
     >
-      <Pressable
+      <PlainPressable
         testID="match-card-open"
         accessibilityRole="button"
         accessibilityLabel={t(`${match.homeName} VS ${match.awayName}`)}
@@ -109,7 +104,7 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
       />
 
       {/* The column's right border is the rule between the time and the teams. */}
-      <View
+      <PlainView
         style={[
           styles.timeColumn,
           styles.inert,
@@ -124,15 +119,15 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
           {match.kickoffLabel()}
         </AppText>
         <StatusPill status={status} />
-      </View>
+      </PlainView>
 
-      <View style={[styles.main, styles.passThrough]}>
-        <View style={[styles.topLine, styles.passThrough]}>
+      <PlainView style={[styles.main, styles.passThrough]}>
+        <PlainView style={[styles.topLine, styles.passThrough]}>
           {match.featured ? (
             // The box keeps the icon's room while its font loads.
-            <View testID="match-card-flame" aria-hidden style={[styles.flame, styles.inert]}>
+            <PlainView testID="match-card-flame" aria-hidden style={[styles.flame, styles.inert]}>
               <MaterialCommunityIcons name="fire" size={16} color={colors.highlight} />
-            </View>
+            </PlainView>
           ) : null}
           <_LeagueTag name={match.league} onPress={() => _openLeague(match)} />
           {match.stage !== '' ? (
@@ -150,10 +145,10 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
               {match.stage}
             </AppText>
           ) : null}
-        </View>
+        </PlainView>
 
         <View style={[styles.teams, styles.inert]} onLayout={onTeamsLayout}>
-          <View style={[styles.side, styles.homeSide]}>
+          <PlainView style={[styles.side, styles.homeSide]}>
             <AppText
               numberOfLines={2}
               ellipsizeMode="tail"
@@ -168,14 +163,14 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             </AppText>
             {/* The name stands beside the logo, so the logo itself is decoration. */}
             <TeamLogo url={match.homeLogo} name={match.homeName} size={_logo} decorative />
-          </View>
+          </PlainView>
           <AppText
             testID="match-card-vs"
             style={[styles.vs, { color: live ? colors.live : colors.textMuted }]}
           >
             VS
           </AppText>
-          <View style={[styles.side, styles.awaySide]}>
+          <PlainView style={[styles.side, styles.awaySide]}>
             <TeamLogo url={match.awayLogo} name={match.awayName} size={_logo} decorative />
             <AppText
               numberOfLines={2}
@@ -184,12 +179,12 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             >
               {away.text}
             </AppText>
-          </View>
+          </PlainView>
         </View>
-      </View>
+      </PlainView>
 
       {onToggleFavorite ? (
-        <Pressable
+        <PlainPressable
           testID="match-card-star"
           {...toggleButtonProps(favorite)}
           accessibilityLabel={t(favorite ? '取消收藏' : '收藏')}
@@ -202,13 +197,13 @@ export function MatchCard({ match, onPress, favorite = false, onToggleFavorite }
             color={favorite ? colors.highlight : colors.textMuted}
             aria-hidden
           />
-        </Pressable>
+        </PlainPressable>
       ) : (
-        <View testID="match-card-chevron" aria-hidden style={[styles.trailing, styles.inert]}>
+        <PlainView testID="match-card-chevron" aria-hidden style={[styles.trailing, styles.inert]}>
           <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} />
-        </View>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -222,7 +217,7 @@ const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress
   const t = useScriptText();
   return (
     // The button is the chip's touch box, taller and wider than the chip it holds.
-    <Pressable
+    <PlainPressable
       testID="match-card-league"
       accessibilityRole="link"
       accessibilityLabel={t(name)}
@@ -238,7 +233,7 @@ const _LeagueTag = function LeagueTag({ name, onPress }: { name: string; onPress
       >
         {name}
       </AppText>
-    </Pressable>
+    </PlainPressable>
   );
 };
 

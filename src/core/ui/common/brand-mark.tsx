@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
+import { PlainView } from '@/core/ui/plain-host';
 
 export type BrandMarkProps = Readonly<{ size: number; showName?: boolean }>;
 
@@ -14,8 +15,8 @@ export function BrandMark({ size, showName = false }: BrandMarkProps) {
   const colors = useAppColors();
   const t = useScriptText();
   return (
-    <View style={styles.row}>
-      <View
+    <PlainView style={styles.row}>
+      <PlainView
         testID="brand-mark"
         style={[
           styles.square,
@@ -35,16 +36,16 @@ export function BrandMark({ size, showName = false }: BrandMarkProps) {
           style={{ width: size * 0.78, height: size * 0.78 }}
           contentFit="contain"
         />
-      </View>
+      </PlainView>
       {showName ? (
-        <View style={styles.names}>
+        <PlainView style={styles.names}>
           <AppText style={[styles.name, { color: colors.textPrimary }]}>泽瓦诺</AppText>
           <AppText style={[styles.domain, { color: colors.textMuted }]} numberOfLines={1}>
             {`${AppConfig.siteDomain} 体育直播`}
           </AppText>
-        </View>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

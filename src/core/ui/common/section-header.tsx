@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { minTouchTarget } from '@/core/theme/tokens';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { touchTarget } from '@/core/ui/touch-target';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 
 export type SectionHeaderProps = Readonly<{
   title: string;
@@ -27,7 +28,7 @@ export function SectionHeader({
   const colors = useAppColors();
   const t = useScriptText();
   return (
-    <View style={styles.row}>
+    <PlainView style={styles.row}>
       <LinearGradient {...colors.accentGradient} style={styles.bar} />
       <AppText
         role="heading"
@@ -41,9 +42,9 @@ export function SectionHeader({
           {subtitle}
         </AppText>
       ) : null}
-      <View style={styles.spacer} />
+      <PlainView style={styles.spacer} />
       {actionLabel ? (
-        <Pressable
+        <PlainPressable
           onPress={onAction}
           disabled={!onAction}
           accessibilityRole="button"
@@ -57,9 +58,9 @@ export function SectionHeader({
             color={colors.textMuted}
             aria-hidden
           />
-        </Pressable>
+        </PlainPressable>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { CachedImage } from '@/core/ui/cached-image';
+import { PlainView } from '@/core/ui/plain-host';
 import { TextUtils } from '@/core/utils/text-utils';
 
 export type TeamLogoProps = Readonly<{
@@ -26,7 +27,7 @@ export function TeamLogo({ url, name, size, decorative = false }: TeamLogoProps)
   const round = { width: size, height: size, borderRadius: size / 2 };
   // Loose initials beside a name read as a typo; in the raised circle they read as a logo.
   const initials = (color: string) => (
-    <View
+    <PlainView
       style={[styles.centre, round, { backgroundColor: colors.cardAlt }]}
       testID="team-logo-initials"
       {...(decorative ? _hidden : undefined)}
@@ -37,12 +38,16 @@ export function TeamLogo({ url, name, size, decorative = false }: TeamLogoProps)
       >
         {TextUtils.initials(name)}
       </AppText>
-    </View>
+    </PlainView>
   );
 
   if (link === '') return initials(colors.textSecondary);
   return (
-    <View style={[round, styles.frame]} testID="team-logo" {...(decorative ? _hidden : undefined)}>
+    <PlainView
+      style={[round, styles.frame]}
+      testID="team-logo"
+      {...(decorative ? _hidden : undefined)}
+    >
       <CachedImage
         url={link}
         width={size}
@@ -51,7 +56,7 @@ export function TeamLogo({ url, name, size, decorative = false }: TeamLogoProps)
         placeholder={null}
         errorWidget={initials(colors.textMuted)}
       />
-    </View>
+    </PlainView>
   );
 }
 
