@@ -10,13 +10,20 @@ function _readWebScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** How much larger than its nominal size text is drawn: the system font scale. */
-export function useFontScale(): number {
-  const { fontScale } = useWindowDimensions();
-  if (Platform.OS !== 'web') return fontScale;
-  _webScale ??= _readWebScale();
-  return _webScale;
+function useWebFontScale(): number {
+  return (_webScale ??= _readWebScale());
 }
+
+function useNativeFontScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
+/**
+ * How much larger than its nominal size text is drawn: the system font scale. On the web the
+ * browser's text size, which asks nothing of the window (so no hook cells on every card).
+ */
+export const useFontScale: () => number =
+  Platform.OS === 'web' ? useWebFontScale : useNativeFontScale;
 
 /**
  * A text size in logical pixels as the web should get it: in rem, so the browser's text size

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { useAppColors } from '@/core/theme/app-theme';
@@ -49,11 +49,30 @@ export const FilterBar = memo(function FilterBar({
     });
   };
 
+  // The chip selected before the last change keeps its fill while it fades out. Kept here, so
+  // only the chips with a fill carry one: the others stay plain views.
+  const [previous, setPrevious] = useState(selected);
+  const [fading, setFading] = useState<string>();
+  if (previous !== selected) {
+    setPrevious(selected);
+    setFading(previous);
+  }
+  const fillOf = (label: string): _Fill | undefined => {
+    if (label === selected) return fading === undefined ? 'shown' : 'fadeIn';
+    return label === fading ? 'fadeOut' : undefined;
+  };
+  const faded = useCallback(
+    (label: string) => setFading((now) => (now === label ? undefined : now)),
+    [],
+  );
+
   const chips = labels.map((label, index) => (
     <_Chip
       key={`${label}:${index}`}
       label={label}
       selected={label === selected}
+      fill={fillOf(label)}
+      onFaded={faded}
       onPress={() => onSelect(label)}
       onLayout={
         !expanded && label === selected
@@ -103,15 +122,22 @@ export const FilterBar = memo(function FilterBar({
   );
 });
 
+/** A chip's gradient: shown at once, fading in, or fading out and then gone. */
+type _Fill = 'shown' | 'fadeIn' | 'fadeOut';
+
 const _Chip = function Chip({
   label,
   selected,
+  fill,
   icon,
   onPress,
+  onFaded,
   onLayout,
 }: {
   label: string;
   selected: boolean;
+  fill?: _Fill;
+  onFaded?: (label: string) => void;
   icon?: 'chevron-up' | 'chevron-down';
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -138,7 +164,13 @@ const _Chip = function Chip({
           { backgroundColor: colors.card, borderColor: selected ? 'transparent' : colors.border },
         ]}
       >
-        <_ChipFill selected={selected} />
+        {fill === undefined ? null : (
+          <_ChipFill
+            key={fill === 'fadeOut' ? 'out' : 'in'}
+            fill={fill}
+            onFaded={() => onFaded?.(label)}
+          />
+        )}
         <AppText
           numberOfLines={1}
           style={[
@@ -161,30 +193,27 @@ const _Chip = function Chip({
   );
 };
 
-/**
- * The selected chip's gradient, fading in and out. Only a chip that is or was just selected
- * has one: the bar's other chips stay plain views.
- */
-const _ChipFill = function ChipFill({ selected }: { selected: boolean }) {
+/** The selected chip's gradient; a chip just selected or left fades it in or out. */
+const _ChipFill = function ChipFill({ fill, onFaded }: { fill: _Fill; onFaded: () => void }) {
   const colors = useAppColors();
-  const [shown, setShown] = useState(selected);
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  if (selected && !shown) setShown(true);
+  const [opacity] = useState(() => new Animated.Value(fill === 'fadeIn' ? 0 : 1));
+  const fadingOut = fill === 'fadeOut';
+  // Told once, when the fade-out ends; read through a ref so a new callback restarts nothing.
+  const faded = useRef(onFaded);
+  faded.current = onFaded;
   useEffect(() => {
-    if (!shown) return;
-    const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
+    const animation = Animated.timing(opacity, {
+      toValue: fadingOut ? 0 : 1,
       duration: _chipAnimationMs,
       useNativeDriver: _nativeDriver,
     });
     animation.start(({ finished }) => {
-      if (finished && !selected) setShown(false);
+      if (finished && fadingOut) faded.current();
     });
     return () => animation.stop();
-  }, [fill, selected, shown]);
-  if (!shown) return null;
+  }, [opacity, fadingOut]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
       <LinearGradient {...colors.accentGradient} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );

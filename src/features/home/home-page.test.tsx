@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 
 import { favoritesProvider, repositoryProvider } from '@/state/providers';
@@ -167,6 +168,26 @@ describe('HomePage filter chips', () => {
       '[toggle] 更多',
     ]);
     expect(selectedChip()).toBe('L10');
+  });
+
+  it('fills the selected chip only, the one left fading out until it is plain', async () => {
+    await renderHome({ days: [leaguesDay(names(3))] });
+    const filled = () =>
+      within(screen.getByTestId('filter-bar'))
+        .getAllByRole('tab')
+        .filter((chip) => within(chip).UNSAFE_queryAllByType(LinearGradient).length > 0)
+        .map((chip) => within(chip).getAllByText(/.+/)[0]?.props.children as string);
+    await screen.findByTestId('filter-chip-L01');
+    expect(filled()).toEqual([selectedChip()]);
+    const before = selectedChip();
+
+    await press(screen.getByTestId('filter-chip-L02'));
+    expect(selectedChip()).toBe('L02');
+    await waitFor(() => expect(filled()).toEqual(['L02']));
+    expect(before).not.toBe('L02');
+
+    await press(screen.getByTestId('filter-chip-足球'));
+    await waitFor(() => expect(filled()).toEqual(['足球']));
   });
 });
 

@@ -64,18 +64,25 @@ export function HomePage() {
     if (shown) noteFirstScreenShown();
   }, [shown]);
 
-  const { refreshing, refresh: runRefresh } = refresh;
-  const actions = useMemo<HomeRowActions>(
+  // Apart from the refresh state: the memoised cards and chips keep them across a pull.
+  const rowActions = useMemo(
     () => ({
-      refreshing,
-      refresh: () => void runRefresh(),
       retry: () => void refreshHome(container, null),
       selectFilter: (label: string) => controller.setFilter(label),
       toggleFilter: () => controller.toggleFilterExpanded(),
       toggleFavorite: (match: MatchItem) => void favorites.toggle(match),
+    }),
+    [container, controller, favorites],
+  );
+  const { refreshing, refresh: runRefresh } = refresh;
+  const actions = useMemo<HomeRowActions>(
+    () => ({
+      ...rowActions,
+      refreshing,
+      refresh: () => void runRefresh(),
       fill: Math.max(320, height * 0.55),
     }),
-    [refreshing, runRefresh, container, controller, favorites, height],
+    [rowActions, refreshing, runRefresh, height],
   );
 
   const renderRow = useCallback(
