@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { ImageDiskCache, type ImageCache } from './image-disk-cache';
+import { PlainView } from './plain-host';
 
 /** cover: fill and crop; contain: whole picture inside; fitWidth: as wide as the view. */
 export type ImageFit = 'cover' | 'contain' | 'fitWidth';
@@ -119,16 +120,18 @@ export function CachedImage({
   }
 
   if (current.failed || current.broken) {
-    return <View style={[box, { overflow: 'hidden' }, style]}>{errorWidget}</View>;
+    return <PlainView style={[box, { overflow: 'hidden' }, style]}>{errorWidget}</PlainView>;
   }
   if (current.uri === undefined) {
-    if (placeholder !== undefined) return <View style={[box, style]}>{placeholder}</View>;
+    if (placeholder !== undefined) return <PlainView style={[box, style]}>{placeholder}</PlainView>;
     const fill = theme.colors.surfaceVariant ?? theme.colors.surface;
-    return <View style={[box, { backgroundColor: fill }, style]} testID="cached-image-loading" />;
+    return (
+      <PlainView style={[box, { backgroundColor: fill }, style]} testID="cached-image-loading" />
+    );
   }
   const shownUri = current.uri;
   return (
-    <View style={[box, { overflow: 'hidden' }, style]}>
+    <PlainView style={[box, { overflow: 'hidden' }, style]}>
       <Image
         testID="cached-image"
         source={{ uri: shownUri }}
@@ -141,6 +144,6 @@ export function CachedImage({
         }}
         onError={() => setState((s) => (s.uri === shownUri ? { ...s, broken: true } : s))}
       />
-    </View>
+    </PlainView>
   );
 }

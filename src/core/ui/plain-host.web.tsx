@@ -77,6 +77,8 @@ const _sheet = StyleSheet.create({
     textDecoration: 'none',
     zIndex: 0,
   },
+  notSelectable: { userSelect: 'none' },
+  selectable: { userSelect: 'text' },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
 } as unknown as Record<string, ViewStyle>);
 
@@ -133,13 +135,14 @@ function _isLeaf(child: unknown): boolean {
 
 /**
  * The text view for `props`. A text of plain strings with nothing to handle (no press, layout
- * event, ref, link or direction) outside another text is the element Text would draw.
+ * event, ref, link or direction) outside another text is the element Text would draw. A hook
+ * only by name: it reads a context, so it may be called on any path of a render.
  */
 export function useTextView(props: TextProps): ReactElement {
   const nested = useContext(TextAncestorContext);
-  const { children, numberOfLines, style } = props;
+  const { children, numberOfLines, selectable, style } = props;
   const leaves = Array.isArray(children) ? children.every(_isLeaf) : _isLeaf(children);
-  const plain = nested || !leaves ? null : _plainProps(props);
+  const plain = nested || !leaves ? null : _plainProps(props, ['selectable']);
   if (plain === null) return createElement(Text, props);
   const lines = numberOfLines ?? 0;
   const element = unstable_createElement('div', {
@@ -150,6 +153,8 @@ export function useTextView(props: TextProps): ReactElement {
       lines === 1 && _sheet.textOneLine,
       lines > 1 && _sheet.textMultiLine,
       style,
+      selectable === true && _sheet.selectable,
+      selectable === false && _sheet.notSelectable,
     ],
   });
   // Text's own direction, set on the element itself: a locale provider would be two fibers more.
