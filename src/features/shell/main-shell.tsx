@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '@/core/theme/app-theme';
 import { AppText, useScriptText } from '@/core/ui/app-text';
 import { useSnackClearance } from '@/core/ui/common/show-snack';
+import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 
 import { AppStartupGate } from './app-startup-gate';
 import { ReminderHost } from './reminder-host';
@@ -85,7 +86,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
         };
         return (
-          <Pressable
+          <PlainPressable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={t(tab.label)}
@@ -94,7 +95,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.item}
             testID={`tab-${tab.route}`}
           >
-            <View
+            <PlainView
               style={[styles.indicator, selected && { backgroundColor: palette.accent + '2E' }]}
             >
               <MaterialCommunityIcons
@@ -103,7 +104,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
                 size={24}
                 color={selected ? palette.accent : palette.textSecondary}
               />
-            </View>
+            </PlainView>
             <AppText
               style={[
                 styles.label,
@@ -113,7 +114,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
             >
               {tab.label}
             </AppText>
-          </Pressable>
+          </PlainPressable>
         );
       })}
     </View>
