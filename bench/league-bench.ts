@@ -9,6 +9,7 @@ import {
   spread,
   startBenchApp,
   throttledPage,
+  timeTap,
 } from './web-harness';
 
 const RUNS = 5;
@@ -20,37 +21,15 @@ const TABS: readonly [key: string, content: string][] = [
   ['standings', '[data-testid="standing-table"]'],
 ];
 
-/** Time from the next pointer-down to the first element matching each selector, in order. */
-async function timeTap(page: Page, tap: () => Promise<void>, selectors: string[]) {
-  await page.evaluate((wanted) => {
-    const marks = { tap: 0, seen: wanted.map(() => 0) };
-    Object.assign(window, { __marks: marks });
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        if (marks.tap === 0) marks.tap = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    const seen = () => {
-      if (marks.tap === 0) return;
-      wanted.forEach((selector, i) => {
-        if (marks.seen[i] === 0 && document.querySelector(selector)) {
-          marks.seen[i] = performance.now();
-        }
-      });
-      if (marks.seen.every((t) => t > 0)) observer.disconnect();
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  }, selectors);
-  await tap();
-  for (const selector of selectors)
-    await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  return page.evaluate(() => {
-    const marks = (window as unknown as { __marks: { tap: number; seen: number[] } }).__marks;
-    return marks.seen.map((t) => t - marks.tap);
-  });
+/** Time from a tap to the first element matching each selector. */
+async function timeTo(page: Page, tap: () => Promise<void>, selectors: string[]) {
+  return (
+    await timeTap(
+      page,
+      tap,
+      selectors.map((selector) => ({ selector })),
+    )
+  ).ms;
 }
 
 async function main(): Promise<void> {
@@ -70,7 +49,7 @@ async function main(): Promise<void> {
       const tile = page.getByTestId('league-tile-yingchao');
       await tile.waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
-      const [toHeader, toDay] = await timeTap(page, () => tile.tap(), [
+      const [toHeader, toDay] = await timeTo(page, () => tile.tap(), [
         '[data-testid="league-header"]',
         '[data-testid="league-day-heading"]',
       ]);
@@ -78,7 +57,7 @@ async function main(): Promise<void> {
       schedule.push(toDay!);
       await page.waitForTimeout(500);
       for (const [key, content] of TABS) {
-        const [toContent] = await timeTap(page, () => page.getByTestId(`league-tab-${key}`).tap(), [
+        const [toContent] = await timeTo(page, () => page.getByTestId(`league-tab-${key}`).tap(), [
           content,
         ]);
         tabs.get(key)!.push(toContent!);

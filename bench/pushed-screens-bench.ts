@@ -14,9 +14,12 @@ import {
   phoneContext,
   startBenchApp,
   throttledPage,
+  timeTap,
 } from './web-harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Some of the screens only, by name ("article,match"); all without it.
+const ONLY = process.env.BENCH_SCREENS?.split(',').map((name: string) => name.trim());
 const SITE_LATENCY_MS = 250;
 // The home tab settles (its strips, the idle work after the first card) before the tap.
 const SETTLE_MS = 2_500;
@@ -40,7 +43,7 @@ type Screen = Readonly<{
 
 const CARD = '[data-testid^="match-card-"] [data-testid="match-card-open"]';
 
-const SCREENS: readonly Screen[] = [
+const ALL_SCREENS: readonly Screen[] = [
   {
     name: 'match',
     from: '/',
@@ -88,6 +91,8 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
+const SCREENS = ONLY ? ALL_SCREENS.filter((s) => ONLY.includes(s.name)) : ALL_SCREENS;
+
 /** The item a first visit (and the cached reopen) taps. */
 const firstItem = (page: Page, screen: Screen): Locator =>
   screen.last ? page.locator(screen.tap).last() : page.locator(screen.tap).first();
@@ -108,54 +113,13 @@ async function otherItem(page: Page, screen: Screen): Promise<Locator> {
   return all.nth(index);
 }
 
-type Visit = { ms: number; chunks: string[] };
-
-/** Time from the next pointer-down on `target` to the screen's content; the chunks fetched meanwhile. */
-async function timeTap(page: Page, screen: Screen, target: Locator): Promise<Visit> {
-  const { content, contentText = false } = screen;
-  await page.evaluate(
-    ([selector, withText]) => {
-      const marks = { tap: 0, shown: 0 };
-      Object.assign(window, { __marks: marks });
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          if (marks.tap === 0) marks.tap = performance.now();
-        },
-        { capture: true, once: true },
-      );
-      const shown = () => {
-        const node = document.querySelector(selector);
-        if (!node) return false;
-        return !withText || (node.firstElementChild?.textContent ?? '').trim() !== '';
-      };
-      const observer = new MutationObserver(() => {
-        if (marks.tap > 0 && marks.shown === 0 && shown()) {
-          marks.shown = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    [content, contentText] as const,
-  );
-  await target.scrollIntoViewIfNeeded();
-  await target.tap();
-  await page.waitForFunction(
-    () => (window as unknown as { __marks: { shown: number } }).__marks.shown > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const marks = (window as unknown as { __marks: { tap: number; shown: number } }).__marks;
-    const chunks = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= marks.tap && e.startTime <= marks.shown)
-      .map((e) => e.name)
-      .filter((name) => /\.js(\?|$)/.test(name))
-      .map((name) => name.slice(name.lastIndexOf('/') + 1));
-    return { ms: marks.shown - marks.tap, chunks };
-  });
+/** Time from a tap on `target` to the screen's content; the chunks fetched meanwhile. */
+async function visit(page: Page, screen: Screen, target: Locator) {
+  const { ms, chunks } = await timeTap(page, async () => {
+    await target.scrollIntoViewIfNeeded();
+    await target.tap();
+  }, [{ selector: screen.content, withText: screen.contentText ?? false }]);
+  return { ms: ms[0]!, chunks };
 }
 
 /** Back to where the taps happen, settled again. */
@@ -199,13 +163,13 @@ async function main(): Promise<void> {
           await page.goto(app.origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
-          const first = await timeTap(page, screen, firstItem(page, screen));
+          const first = await visit(page, screen, firstItem(page, screen));
           of.first.push(first.ms);
           for (const chunk of first.chunks) of.chunks.add(chunk);
           await goBack(page, screen);
-          of.other.push((await timeTap(page, screen, await otherItem(page, screen))).ms);
+          of.other.push((await visit(page, screen, await otherItem(page, screen))).ms);
           await goBack(page, screen);
-          of.cached.push((await timeTap(page, screen, firstItem(page, screen))).ms);
+          of.cached.push((await visit(page, screen, firstItem(page, screen))).ms);
         } finally {
           await context.close();
         }

@@ -83,6 +83,77 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** What a tap waits for: the first element matching `selector`. */
+export type TapTarget = Readonly<{
+  selector: string;
+  /** It counts only once its first child has text (a body drawn, not just its frame). */
+  withText?: boolean;
+}>;
+
+export type TapTiming = Readonly<{
+  /** Per target, the time from the tap's pointer-down to its first showing. */
+  ms: number[];
+  /** The code chunks fetched between the pointer-down and the last target's showing. */
+  chunks: string[];
+}>;
+
+/**
+ * Runs `tap` and times each target from the next pointer-down, marked inside the page so no
+ * round trip to the driver counts.
+ */
+export async function timeTap(
+  page: Page,
+  tap: () => Promise<void>,
+  targets: readonly TapTarget[],
+): Promise<TapTiming> {
+  await page.evaluate((wanted) => {
+    const marks = { tap: 0, seen: wanted.map(() => 0) };
+    Object.assign(window, { __marks: marks });
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        if (marks.tap === 0) marks.tap = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const shows = ({ selector, withText }: (typeof wanted)[number]) => {
+      const node = document.querySelector(selector);
+      if (!node) return false;
+      return !withText || (node.firstElementChild?.textContent ?? '').trim() !== '';
+    };
+    const observer = new MutationObserver(() => {
+      if (marks.tap === 0) return;
+      wanted.forEach((target, i) => {
+        if (marks.seen[i] === 0 && shows(target)) marks.seen[i] = performance.now();
+      });
+      if (marks.seen.every((t) => t > 0)) observer.disconnect();
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, targets);
+  await tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { seen: number[] } }).__marks.seen.every((t) => t > 0),
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __marks: { tap: number; seen: number[] } }).__marks;
+    const last = Math.max(...marks.seen);
+    const chunks = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= marks.tap && e.startTime <= last)
+      .map((e) => e.name)
+      .filter((name) => /\.js(\?|$)/.test(name))
+      .map((name) => name.slice(name.lastIndexOf('/') + 1));
+    return { ms: marks.seen.map((t) => t - marks.tap), chunks };
+  });
+}
+
 /** The middle value; of an even count, the mean of the two middle ones; NaN for none. */
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
