@@ -8,7 +8,8 @@ import { overrideWith, type ProviderContainer } from '@/state/provider-container
 import { languageProvider, repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { ArticlePage, __test__ } from './article-page';
+import { ArticlePage, __test__, prepareArticleBody } from './article-page';
+import { HtmlBody } from './html-body';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/platform/share-sheet', () => ({ shareSheet: { share: jest.fn() } }));
@@ -88,6 +89,18 @@ describe('splitBody', () => {
     expect(splitBody('<p>a</p><noscript><img src="/x.png"><p>b</p>')).toEqual([
       { kind: 'html', html: '<p>a</p>' },
     ]);
+  });
+});
+
+// Before any page of this file loads the parser.
+describe('prepareArticleBody', () => {
+  it('readies the body road while idle, so a first body draws in its first render', async () => {
+    await prepareArticleBody();
+    const { container: idle } = await testContainer();
+    renderApp(<HtmlBody html="<p>开场<a href='/news/'>资讯</a></p>" color="#000" />, idle);
+    expect(screen.getByText('开场', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('link')).toHaveTextContent('资讯');
+    idle.dispose();
   });
 });
 

@@ -13,13 +13,16 @@ import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
 import { useProgressiveCount } from '@/core/ui/html-view';
+import { Hanzi } from '@/core/utils/hanzi';
+import { HtmlParts } from '@/core/utils/html-parts';
+import { ApiMappers } from '@/data/api/api-mappers';
 import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { articleProvider } from '@/state/providers';
 
 import { DetailPageFrame } from './detail-page-frame';
 import { BoundedBody } from './bounded-body';
-import { HtmlBody } from './html-body';
+import { HtmlBody, preloadHtmlBody } from './html-body';
 import { SiteDisclaimer } from './site-disclaimer';
 
 export type ArticlePageProps = Readonly<{
@@ -101,6 +104,37 @@ function _splitBody(body: string): BodyPiece[] {
   }
   addHtml(html.slice(cursor));
   return pieces;
+}
+
+// A small answer written like the site's editor leaves it, one element a line (the API escapes
+// quotes and slashes): a comment, a heading, a lazy picture behind an inline placeholder,
+// emphasis, a link, a line break.
+const _SAMPLE_ANSWER = {
+  title: '泽瓦诺',
+  html: [
+    '<!-- 正文 -->',
+    '<h3>泽瓦诺</h3>',
+    '<p style=\\"text-align:center\\"><img class=\\"lazy\\" src=\\"data:image/gif;base64,R0lGODlhAQABAAAAACw=\\" ' +
+      'data-src=\\"/uploads/a.png\\" width=\\"640\\" height=\\"360\\" alt=\\"\\"><\\/p>',
+    '<p><strong>泽瓦诺</strong>&nbsp;<a href=\\"/news/\\" target=\\"_blank\\">资讯</a><br>体育<\\/p>',
+  ].join('\n'),
+};
+
+/**
+ * Takes a small article down the road a real one takes, short of drawing it: its answer
+ * mapped, its first part cut out, converted and split at its pictures, each piece laid out.
+ * For the idle time before a first article: V8 compiles a function or a regular expression on
+ * its first run, and the parser builds its tables then, which a first article would pay on
+ * its tap.
+ */
+export async function prepareArticleBody(): Promise<void> {
+  const parser = await preloadHtmlBody();
+  const { html } = ApiMappers.articleDetail(_SAMPLE_ANSWER);
+  const part = Hanzi.toSimplified(html.slice(0, HtmlParts.partEnd(html, 0)));
+  for (const piece of _splitBody(part)) {
+    if (piece.kind === 'html') parser.layout(piece.html, `${AppConfig.siteRoot}/`);
+    else _alternateUrl(_imageUrl(piece.source));
+  }
 }
 
 /** One news article or encyclopaedia entry. */

@@ -24,18 +24,6 @@ export function preloadHtmlBody(): Promise<typeof HtmlLayout> {
   return _loading;
 }
 
-/**
- * Loads the parser and lays out a small body with it, for the idle time before a first page:
- * a parser's first run also builds its entity tables and compiles its tokenizer.
- */
-export async function prepareHtmlBody(): Promise<void> {
-  const base = `${AppConfig.siteRoot}/`;
-  (await preloadHtmlBody()).layout(
-    '<p>&nbsp;<a href="/">泽瓦诺</a><br><img src="/a.png"></p>',
-    base,
-  );
-}
-
 function useHtmlLayoutModule(): typeof HtmlLayout | undefined {
   const [layout, setLayout] = useState(() => _layout);
   useEffect(() => {

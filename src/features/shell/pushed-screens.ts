@@ -24,11 +24,11 @@ export const PushedScreens = Object.freeze({
 });
 
 // Fetched ahead in two steps: the pages' code together (small chunks, fetched side by side),
-// then the HTML parser an article's or a video's body waits for, run once: the largest chunk,
-// so no page's own code waits behind it.
+// then the HTML parser an article's or a video's body waits for, run once on a small article:
+// the largest chunk, so no page's own code waits behind it.
 const _steps: readonly (readonly (() => Promise<unknown>)[])[] = [
   Object.values(PushedScreens).map((screen) => screen.preload),
-  [() => import('@/features/news/html-body').then((m) => m.prepareHtmlBody())],
+  [() => import('@/features/news/article-page').then((m) => m.prepareArticleBody())],
 ];
 
 // An idle moment may not come while a long list renders; the queue still moves after this.
