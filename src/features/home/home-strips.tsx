@@ -9,6 +9,7 @@ import { CachedImage } from '@/core/ui/cached-image';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 import type { ArticleItem, VideoItem } from '@/data/models';
+import { useOpenArticle } from '@/features/news/open-article';
 import { Routes } from '@/features/shell/routes';
 
 /** The latest replays strip. */
@@ -64,6 +65,7 @@ export const HomeNewsSection = memo(function HomeNewsSection({
 }: {
   items: readonly ArticleItem[];
 }) {
+  const openArticle = useOpenArticle();
   return (
     <_Strip
       testID="home-news"
@@ -76,7 +78,7 @@ export const HomeNewsSection = memo(function HomeNewsSection({
         <_HomeNewsCard
           key={`${article.id}:${index}`}
           article={article}
-          onPress={() => router.push(Routes.article(article))}
+          onPress={() => openArticle(article)}
         />
       ))}
     </_Strip>

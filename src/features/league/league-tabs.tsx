@@ -22,6 +22,7 @@ import type {
   VideoItem,
 } from '@/data/models';
 import { ArticleTile } from '@/features/news/article-tile';
+import { useOpenArticle } from '@/features/news/open-article';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
@@ -126,17 +127,14 @@ export function LeagueBody({ days, refresh }: { days: readonly DaySchedule[]; re
 
 export function NewsTab({ news, refresh }: { news: readonly ArticleItem[]; refresh: Refresh }) {
   const refreshControl = useRefresh(refresh).control;
+  const openArticle = useOpenArticle();
   if (news.length === 0) return <TabEmpty tab="news" refresh={refresh} />;
   return (
     <FlatList
       data={news}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       renderItem={({ item, index }) => (
-        <ArticleTile
-          article={item}
-          rank={index + 1}
-          onPress={() => Routes.push(Routes.article(item))}
-        />
+        <ArticleTile article={item} rank={index + 1} onPress={() => openArticle(item)} />
       )}
       refreshControl={refreshControl}
       alwaysBounceVertical

@@ -8,6 +8,7 @@ import { SectionHeader } from '@/core/ui/common/section-header';
 import { Formatters } from '@/core/utils/formatters';
 import type { ArticleItem, MatchDetail, MatchItem } from '@/data/models';
 import { ArticleTile } from '@/features/news/article-tile';
+import { useOpenArticle } from '@/features/news/open-article';
 import { Routes } from '@/features/shell/routes';
 import { useAsync } from '@/state/provider-scope';
 import { leaguePageProvider, leagueScheduleProvider } from '@/state/providers';
@@ -122,6 +123,7 @@ const _NewsList = function NewsList({
   detail: MatchDetail;
   items: readonly ArticleItem[];
 }) {
+  const openArticle = useOpenArticle();
   if (items.length === 0) return null;
   return (
     <View testID="related-news">
@@ -132,7 +134,7 @@ const _NewsList = function NewsList({
             key={`${i}:${a.id}`}
             article={a}
             rank={i + 1}
-            onPress={() => Routes.push(Routes.article(a))}
+            onPress={() => openArticle(a)}
           />
         ))}
       </View>

@@ -23,6 +23,7 @@ import { articleProvider } from '@/state/providers';
 import { DetailPageFrame } from './detail-page-frame';
 import { BoundedBody } from './bounded-body';
 import { HtmlBody, preloadHtmlBody } from './html-body';
+import { articlePageUrl } from './open-article';
 import { SiteDisclaimer } from './site-disclaimer';
 
 export type ArticlePageProps = Readonly<{
@@ -31,10 +32,6 @@ export type ArticlePageProps = Readonly<{
   wiki: boolean;
   title: string | undefined;
 }>;
-
-function _pageUrl(id: string, wiki: boolean): string {
-  return `${AppConfig.siteRoot}/${wiki ? 'wiki' : 'news'}/${id}.html`;
-}
 
 // The attribute has to start at an attribute boundary: "src" must not match inside "data-src".
 function _attributePattern(name: string): RegExp {
@@ -142,7 +139,7 @@ export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
   return (
     <DetailPageFrame
       title={wiki ? '百科详情' : '资讯详情'}
-      url={_pageUrl(id, wiki)}
+      url={articlePageUrl(id, wiki)}
       provider={articleProvider}
       routeTitle={title}
       fallbackTitle="资讯"
@@ -296,7 +293,6 @@ export const __test__ = Object.freeze({
   imageUrl: _imageUrl,
   alternateUrl: _alternateUrl,
   splitBody: _splitBody,
-  pageUrl: _pageUrl,
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppColor } from '@/core/theme/app-colors';
@@ -13,6 +14,7 @@ import { Routes } from '@/features/shell/routes';
 import { newsPagedProvider } from '@/state/paged-providers';
 
 import { ArticleTile } from './article-tile';
+import { useOpenArticle } from './open-article';
 
 const _tabs: readonly TabViewTab[] = Object.freeze([
   { key: 'news', label: '全部' },
@@ -21,11 +23,6 @@ const _tabs: readonly TabViewTab[] = Object.freeze([
   { key: 'cba', label: 'CBA' },
 ]);
 
-// Rows are numbered from 1 among the items; the banner is not counted.
-const _renderTile: ListRenderItem<ArticleItem> = ({ item, index }) => (
-  <ArticleTile article={item} rank={index + 1} onPress={() => router.push(Routes.article(item))} />
-);
-
 const _keyOf = (item: ArticleItem, index: number) => `${item.id}:${index}`;
 
 // The first tab also leads to the encyclopaedia.
@@ -33,6 +30,14 @@ const _headerOf = (index: number) => (index === 0 ? <_WikiBanner /> : undefined)
 
 /** The news tab: four categories, each loading its next page near the end. */
 export function NewsPage() {
+  const openArticle = useOpenArticle();
+  // Rows are numbered from 1 among the items; the banner is not counted.
+  const renderTile = useCallback<ListRenderItem<ArticleItem>>(
+    ({ item, index }) => (
+      <ArticleTile article={item} rank={index + 1} onPress={() => openArticle(item)} />
+    ),
+    [openArticle],
+  );
   return (
     <TabbedPagedScreen
       title="体育资讯"
@@ -40,7 +45,7 @@ export function NewsPage() {
       search
       tabs={_tabs}
       provider={newsPagedProvider}
-      renderItem={_renderTile}
+      renderItem={renderTile}
       keyOf={_keyOf}
       headerOf={_headerOf}
       emptyTitle="暂无资讯"

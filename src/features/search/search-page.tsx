@@ -20,6 +20,7 @@ import { ScreenScaffold } from '@/core/ui/screen-scaffold';
 import type { SearchResults } from '@/data/models';
 import { DateHeader } from '@/features/home/home-date-header';
 import { ArticleTile } from '@/features/news/article-tile';
+import { useOpenArticle } from '@/features/news/open-article';
 import { MatchCard } from '@/features/schedule/match-card';
 import { Routes } from '@/features/shell/routes';
 import { VideoTile } from '@/features/video/video-tile';
@@ -155,6 +156,7 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
   const { favorites: starred } = useSnapshot(favorites);
   const starredIds = useMemo(() => new Set(starred.map((f) => f.match.id)), [starred]);
   const rows = useMemo(() => SearchRows.rows(results), [results]);
+  const openArticle = useOpenArticle();
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SearchRow>) => {
@@ -181,22 +183,14 @@ const _ResultList = function ResultList({ results }: { results: SearchResults })
             <VideoTile video={item.video} onPress={() => router.push(Routes.video(item.video))} />
           );
         case 'article':
-          return (
-            <ArticleTile
-              article={item.article}
-              onPress={() => router.push(Routes.article(item.article))}
-            />
-          );
+          return <ArticleTile article={item.article} onPress={() => openArticle(item.article)} />;
         case 'wiki':
           return (
-            <ArticleTile
-              article={item.article}
-              onPress={() => router.push(Routes.wiki(item.article))}
-            />
+            <ArticleTile article={item.article} onPress={() => openArticle(item.article, true)} />
           );
       }
     },
-    [starredIds, favorites],
+    [starredIds, favorites, openArticle],
   );
 
   if (rows.length === 0) {

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 import {
+  type ArticleDetail,
   ArticleItem,
   DaySchedule,
   LeagueSummary,
@@ -36,6 +37,8 @@ export function fakeHomeRepository(feeds: HomeFeeds) {
     newsList: jest.fn(() =>
       answer(feeds.news ?? []).then((items) => new Paged({ items, hasMore: false })),
     ),
+    // A tap on a news card asks for its article as the page opens; these tests stop there.
+    article: jest.fn((_url: string) => answer<ArticleDetail>(failure('资讯地址无效'))),
     resetApiBackoff: jest.fn(),
   };
   return { fake, repository: fake as unknown as ZelvanoRepository };
