@@ -123,6 +123,27 @@ describe('manifests without an update', () => {
   });
 });
 
+describe('a newer version while the prompt cannot be fetched (offline)', () => {
+  beforeEach(() => {
+    jest.doMock('./update-offer', () => {
+      throw new Error('chunk failed to load');
+    });
+  });
+  afterEach(() => jest.dontMock('./update-offer'));
+
+  it.each([
+    ['on demand says the check failed', true, '检查更新失败，请稍后重试'],
+    ['at start ends quietly', false, undefined],
+  ])('%s', async (_name, showResult, text) => {
+    repository.manifest = manifest({ latestVersion: '1.3.0' });
+    const check = startCheck(showResult);
+    await waitFor(() => expect(check.ended()).toBe(true));
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    else expect(screen.queryByText(/版本|更新/)).toBeNull();
+    expect(anyDialog()).toBeNull();
+  });
+});
+
 describe('a newer version with a package', () => {
   it.each([true, false])('offers it with "稍后" (showResult %s)', async (showResult) => {
     repository.manifest = manifest({ latestVersion: '1.3.0', notes: '修复若干问题' });
