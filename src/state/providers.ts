@@ -241,10 +241,17 @@ export const matchDetailProvider = asyncProvider<MatchDetail>(
   RecordCodecs.matchDetail,
 );
 
-/** The match's links in the live-stream script, asked for beside its detail. */
+/** Resolves once the frame under way has been drawn. */
+const _afterFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * The match's links in the live-stream script, asked for beside its detail once the page's
+ * first frame is drawn: the request is no part of the tap's work.
+ */
 export const matchSignalsProvider = asyncProvider<LiveSignal[]>(
   'matchSignals',
-  (c, id, force) => repo(c).liveSignals(id, force),
+  (c, id, force) => _afterFrame().then(() => repo(c).liveSignals(id, force)),
   RecordCodecs.signals,
 );
 

@@ -18,7 +18,7 @@ import { favoritesProvider, languageProvider, repositoryProvider } from '@/state
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { article, matchDetail, matchItem, video } from './__fixtures__/match-fixtures';
-import { MatchDetailPage } from './match-detail-page';
+import { MatchDetailPage, MatchPageRehearsal } from './match-detail-page';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -125,12 +125,14 @@ describe('history', () => {
   it('刷新信号 fetches the script and the detail afresh and shows the new links', async () => {
     const { fake, favorites, answer } = await openPage();
     await answer(detail({ id: '7', signals: [] }));
+    const reload = await screen.findByText('刷新信号');
     fake.liveSignals.mockResolvedValue([SECOND_LINE]);
-    fireEvent.press(await screen.findByText('刷新信号'));
+    fireEvent.press(reload);
     await waitFor(() => expect(fake.liveSignals).toHaveBeenCalledWith('7', true));
     expect(fake.matchDetail).toHaveBeenLastCalledWith('7', true);
     // While it reloads the old detail stays.
-    expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
+    expect(screen.getByText('直播线路')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     await answer(detail({ id: '7', signals: [] }));
     await screen.findByText('线路二');
     expect(favorites.history()).toHaveLength(1);
@@ -139,8 +141,9 @@ describe('history', () => {
   it('a 刷新信号 that cannot reach the site says so and keeps the page', async () => {
     const { fake, answer } = await openPage();
     await answer(detail({ id: '7', signals: [] }));
+    const reload = await screen.findByText('刷新信号');
     fake.liveSignals.mockRejectedValue(new ApiException('网络不可用，请检查网络设置'));
-    fireEvent.press(await screen.findByText('刷新信号'));
+    fireEvent.press(reload);
     await answer(new ApiException('网络不可用，请检查网络设置'));
     await screen.findByText('刷新失败：网络不可用，请检查网络设置');
     expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
@@ -360,5 +363,19 @@ describe('odd details', () => {
     await screen.findByText('直播线路');
     expect(fake.leaguePage).not.toHaveBeenCalled();
     expect(fake.leagueSchedule).not.toHaveBeenCalled();
+  });
+});
+
+describe('rehearsal', () => {
+  it('draws the first frame of a visit, header and spinner, and asks the site nothing', async () => {
+    const { fake, repository } = fakeRepository(() => Promise.resolve([]));
+    const app = await testContainer([overrideWith(repositoryProvider, repository)]);
+    container = app.container;
+    renderApp(<MatchPageRehearsal />, app.container);
+    expect(screen.getByTestId('match-header')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fake.matchDetail).not.toHaveBeenCalled();
+    expect(fake.liveSignals).not.toHaveBeenCalled();
   });
 });

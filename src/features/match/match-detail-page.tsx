@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ import { refreshMatchSignals, retryMatchDetail } from '@/state/refresh-actions';
 
 import { MatchBody } from './match-body';
 import { MatchHeaderBackground, MatchHeaderContent } from './match-header';
-import { MatchPageLogic } from './match-page-logic';
+import { MatchPageLogic, type MatchHeaderValues } from './match-page-logic';
 import { openSignal } from './signal-sheet';
 
 export type MatchDetailPageProps = Readonly<{
@@ -42,9 +42,6 @@ const _useNativeDriver = Platform.OS !== 'web';
 
 /** One match: photographic header, then signals or replay, tags and related lists. */
 export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
-  const colors = useAppColors();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
   const container = useContainer();
   const context = useViewContext();
   const script = useScriptText();
@@ -103,14 +100,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
     };
   };
 
-  // The bar collapses to the toolbar as the page scrolls; pulled past the top, the picture grows.
-  const expanded = insets.top + _toolbar + _headerContent;
-  const collapsed = insets.top + _toolbar;
-  const range = expanded - collapsed;
-  const { onScroll, motion } = useCollapsingHeader(expanded, range);
-
   const title = `${values.homeName} vs ${values.awayName}`;
-  const favoriteLabel = script(favorite ? '取消收藏' : '收藏');
 
   let body;
   if (query.status === 'error') {
@@ -129,17 +119,105 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
       </>
     );
   } else {
-    body = (
-      <View style={styles.loading}>
-        <LoadingView />
-      </View>
-    );
+    body = <MatchPageLoading />;
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <>
       <Stack.Screen options={{ headerShown: false, title: script(title) }} />
       <StatusBar style="light" />
+      <MatchPageFrame
+        values={values}
+        favorite={pageItem ? favorite : undefined}
+        onToggleFavorite={toggleFavorite}
+        onShare={share}
+        onOpenLeague={() => Routes.push(Routes.league(values.leagueSlug))}
+        {...(detail && values.homeTeamUrl ? { onOpenHomeTeam: openTeam(values.homeTeamUrl) } : {})}
+        {...(detail && values.awayTeamUrl ? { onOpenAwayTeam: openTeam(values.awayTeamUrl) } : {})}
+      >
+        {body}
+      </MatchPageFrame>
+    </>
+  );
+}
+
+// A card's match as the header draws it: league chip, stage, clock and status pill.
+const _rehearsalValues: MatchHeaderValues = Object.freeze({
+  ...MatchPageLogic.headerValues(undefined, undefined),
+  homeName: '主队',
+  awayName: '客队',
+  league: '英超',
+  leagueSlug: 'yingchao',
+  stage: '第1轮',
+  timeText: '20:00',
+  clock: '20:00',
+  caption: '',
+  status: 'upcoming',
+});
+const _nothing = () => undefined;
+
+/** The first frame of a visit (a card's match, its detail loading), with nothing behind it. */
+export function MatchPageRehearsal() {
+  return (
+    <MatchPageFrame
+      values={_rehearsalValues}
+      favorite={false}
+      onToggleFavorite={_nothing}
+      onShare={_nothing}
+      onOpenLeague={_nothing}
+    >
+      <MatchPageLoading />
+    </MatchPageFrame>
+  );
+}
+
+/** The body while the detail loads. */
+function MatchPageLoading() {
+  return (
+    <View style={styles.loading}>
+      <LoadingView />
+    </View>
+  );
+}
+
+type MatchPageFrameProps = Readonly<{
+  values: MatchHeaderValues;
+  /** Whether the match is a favourite; undefined when there is nothing to keep (no star). */
+  favorite: boolean | undefined;
+  onToggleFavorite: () => void;
+  onShare: () => void;
+  onOpenLeague: () => void;
+  onOpenHomeTeam?: () => void;
+  onOpenAwayTeam?: () => void;
+  children: ReactNode;
+}>;
+
+/** The scrolling page: the collapsing dark header with its toolbar, then the body. */
+function MatchPageFrame({
+  values,
+  favorite,
+  onToggleFavorite,
+  onShare,
+  onOpenLeague,
+  onOpenHomeTeam,
+  onOpenAwayTeam,
+  children,
+}: MatchPageFrameProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const script = useScriptText();
+
+  // The bar collapses to the toolbar as the page scrolls; pulled past the top, the picture grows.
+  const expanded = insets.top + _toolbar + _headerContent;
+  const collapsed = insets.top + _toolbar;
+  const range = expanded - collapsed;
+  const { onScroll, motion } = useCollapsingHeader(expanded, range);
+
+  const title = `${values.homeName} vs ${values.awayName}`;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Animated.ScrollView
         testID="match-scroll"
         onScroll={onScroll}
@@ -170,13 +248,9 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
             <Animated.View style={[styles.headerContent, { opacity: motion.contentFade }]}>
               <MatchHeaderContent
                 values={values}
-                onOpenLeague={() => Routes.push(Routes.league(values.leagueSlug))}
-                {...(detail && values.homeTeamUrl
-                  ? { onOpenHomeTeam: openTeam(values.homeTeamUrl) }
-                  : {})}
-                {...(detail && values.awayTeamUrl
-                  ? { onOpenAwayTeam: openTeam(values.awayTeamUrl) }
-                  : {})}
+                onOpenLeague={onOpenLeague}
+                onOpenHomeTeam={onOpenHomeTeam}
+                onOpenAwayTeam={onOpenAwayTeam}
               />
             </Animated.View>
           </ThemeProvider>
@@ -207,26 +281,26 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
                 {title}
               </AppText>
             </Animated.View>
-            {pageItem ? (
+            {favorite !== undefined ? (
               <_BarButton
                 icon={favorite ? 'star' : 'star-outline'}
                 color={favorite ? _dark.highlight : '#FFFFFF'}
-                label={favoriteLabel}
+                label={script(favorite ? '取消收藏' : '收藏')}
                 selected={favorite}
                 testID="match-favorite"
-                onPress={toggleFavorite}
+                onPress={onToggleFavorite}
               />
             ) : null}
             <_BarButton
               icon="share-variant"
               label={script('分享')}
               testID="match-share"
-              onPress={share}
+              onPress={onShare}
             />
           </Animated.View>
         </Animated.View>
         <View style={styles.bodyWrap}>
-          <PageErrorBoundary>{body}</PageErrorBoundary>
+          <PageErrorBoundary>{children}</PageErrorBoundary>
         </View>
       </Animated.ScrollView>
     </View>

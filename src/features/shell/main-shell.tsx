@@ -11,6 +11,7 @@ import { useSnackClearance } from '@/core/ui/common/show-snack';
 import { PlainPressable, PlainView } from '@/core/ui/plain-host';
 
 import { AppStartupGate } from './app-startup-gate';
+import { RehearsalHost } from './rehearsal-host';
 import { ReminderHost } from './reminder-host';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,6 +42,7 @@ export function MainShell() {
   return (
     <AppStartupGate>
       <ReminderHost />
+      <RehearsalHost />
       <Tabs
         screenOptions={{ headerShown: false, lazy: true }}
         tabBar={(props) => <ShellTabBar {...props} />}

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { RehearsalHost, rehearse } from './rehearsal-host';
+
+const mounts: string[] = [];
+
+function Scene({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(`+${name}`);
+    return () => void mounts.push(`-${name}`);
+  }, [name]);
+  return <Text testID={`scene-${name}`}>{name}</Text>;
+}
+const One = () => <Scene name="one" />;
+const Two = () => <Scene name="two" />;
+
+beforeEach(() => void (mounts.length = 0));
+
+describe('rehearse', () => {
+  it('resolves at once where no host draws it', async () => {
+    await rehearse(One);
+    expect(mounts).toEqual([]);
+  });
+
+  it('draws each scene in turn, hidden from sight and from assistive technology, then removes it', async () => {
+    render(<RehearsalHost />);
+    let first = false;
+    let second = false;
+    await act(async () => {
+      void rehearse(One).then(() => (first = true));
+      void rehearse(Two).then(() => (second = true));
+    });
+    const box = screen.getByTestId('rehearsal', { includeHiddenElements: true });
+    expect(box.props.style).toEqual(expect.objectContaining({ display: 'none' }));
+    expect(box.props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('scene-one', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('scene-one')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([first, second]).toEqual([true, true]);
+    // Each scene mounted (its effects ran) and went before the next came.
+    expect(mounts).toEqual(['+one', '-one', '+two', '-two']);
+    expect(screen.queryByTestId('scene-two', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type _Rehearsal = { Scene: ComponentType; done: () => void };
+
+const _queue: _Rehearsal[] = [];
+const _listeners = new Set<() => void>();
+
+const _subscribe = (listener: () => void) => {
+  _listeners.add(listener);
+  return () => void _listeners.delete(listener);
+};
+const _current = () => _queue[0];
+
+/**
+ * Draws a page's first frame once out of sight and takes it away again, in the idle time
+ * before its first visit: the code a first frame runs the first time is slow to run (the
+ * engine has yet to learn its shapes), and this way a tap does not pay for it. Resolves once
+ * the scene is gone; at once where no host is mounted.
+ */
+export function rehearse(Scene: ComponentType): Promise<void> {
+  if (_listeners.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    _queue.push({ Scene, done: resolve });
+    if (_queue.length === 1) for (const listener of _listeners) listener();
+  });
+}
+
+/** Where rehearsals are drawn: a box that takes no space and shows nothing. */
+export function RehearsalHost() {
+  const rehearsal = useSyncExternalStore(_subscribe, _current, _current);
+  useEffect(() => {
+    if (!rehearsal) return;
+    // Its effects have run: the scene goes in the next task, with its frame never shown.
+    const timer = setTimeout(() => {
+      _queue.shift();
+      rehearsal.done();
+      for (const listener of _listeners) listener();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [rehearsal]);
+  if (!rehearsal) return null;
+  const { Scene } = rehearsal;
+  return (
+    <View
+      testID="rehearsal"
+      style={styles.hidden}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      <Scene />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});
