@@ -38,8 +38,10 @@ describe('home tab, plain views on the web', () => {
     const page = await app().open('/');
     const chip = firstCard(page).first().getByTestId('match-card-league');
     await chip.waitFor();
+    // Where the chip stays: the strips above it have come in and nothing moves any more.
+    await app().settled();
+    await chip.hover();
     const box = (await chip.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await waitUntil('the chip pressed', async () => (await opacityOf(chip)) < 1);
     // Leaving the chip before letting go is no tap: the league page does not open.
