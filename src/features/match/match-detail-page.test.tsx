@@ -149,6 +149,13 @@ describe('history', () => {
     expect(screen.getByText('暂无可用线路，稍后再来看看')).toBeTruthy();
   });
 
+  it('asks for the live-stream script only after the first frame, the detail at once', async () => {
+    const { fake } = await openPage();
+    expect(fake.matchDetail).toHaveBeenCalledTimes(1);
+    expect(fake.liveSignals).not.toHaveBeenCalled();
+    await waitFor(() => expect(fake.liveSignals).toHaveBeenCalledWith('7', false));
+  });
+
   it('shows the detail before the live-stream script answers, then its links', async () => {
     let answerScript: (signals: LiveSignal[]) => void = () => undefined;
     const script = new Promise<LiveSignal[]>((resolve) => (answerScript = resolve));

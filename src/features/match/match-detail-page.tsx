@@ -119,14 +119,14 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
       </>
     );
   } else {
-    body = <MatchPageLoading />;
+    body = <_MatchPageLoading />;
   }
 
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: script(title) }} />
       <StatusBar style="light" />
-      <MatchPageFrame
+      <_MatchPageFrame
         values={values}
         favorite={pageItem ? favorite : undefined}
         onToggleFavorite={toggleFavorite}
@@ -136,7 +136,7 @@ export function MatchDetailPage({ id, item }: MatchDetailPageProps) {
         {...(detail && values.awayTeamUrl ? { onOpenAwayTeam: openTeam(values.awayTeamUrl) } : {})}
       >
         {body}
-      </MatchPageFrame>
+      </_MatchPageFrame>
     </>
   );
 }
@@ -159,28 +159,28 @@ const _nothing = () => undefined;
 /** The first frame of a visit (a card's match, its detail loading), with nothing behind it. */
 export function MatchPageRehearsal() {
   return (
-    <MatchPageFrame
+    <_MatchPageFrame
       values={_rehearsalValues}
       favorite={false}
       onToggleFavorite={_nothing}
       onShare={_nothing}
       onOpenLeague={_nothing}
     >
-      <MatchPageLoading />
-    </MatchPageFrame>
+      <_MatchPageLoading />
+    </_MatchPageFrame>
   );
 }
 
 /** The body while the detail loads. */
-function MatchPageLoading() {
+const _MatchPageLoading = function MatchPageLoading() {
   return (
     <View style={styles.loading}>
       <LoadingView />
     </View>
   );
-}
+};
 
-type MatchPageFrameProps = Readonly<{
+type _MatchPageFrameProps = Readonly<{
   values: MatchHeaderValues;
   /** Whether the match is a favourite; undefined when there is nothing to keep (no star). */
   favorite: boolean | undefined;
@@ -193,7 +193,7 @@ type MatchPageFrameProps = Readonly<{
 }>;
 
 /** The scrolling page: the collapsing dark header with its toolbar, then the body. */
-function MatchPageFrame({
+const _MatchPageFrame = function MatchPageFrame({
   values,
   favorite,
   onToggleFavorite,
@@ -202,7 +202,7 @@ function MatchPageFrame({
   onOpenHomeTeam,
   onOpenAwayTeam,
   children,
-}: MatchPageFrameProps) {
+}: _MatchPageFrameProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -305,7 +305,7 @@ function MatchPageFrame({
       </Animated.ScrollView>
     </View>
   );
-}
+};
 
 const _BarButton = function BarButton({
   icon,

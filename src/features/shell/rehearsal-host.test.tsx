@@ -44,4 +44,14 @@ describe('rehearse', () => {
     expect(mounts).toEqual(['+one', '-one', '+two', '-two']);
     expect(screen.queryByTestId('scene-two', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('ends the scene it draws when the host goes, so nothing waits for it', async () => {
+    const { unmount } = render(<RehearsalHost />);
+    let ended = false;
+    await act(async () => void rehearse(One).then(() => (ended = true)));
+    unmount();
+    await act(async () => undefined);
+    expect(ended).toBe(true);
+    expect(mounts).toEqual(['+one', '-one']);
+  });
 });

@@ -31,13 +31,19 @@ export function RehearsalHost() {
   const rehearsal = useSyncExternalStore(_subscribe, _current, _current);
   useEffect(() => {
     if (!rehearsal) return;
-    // Its effects have run: the scene goes in the next task, with its frame never shown.
-    const timer = setTimeout(() => {
+    const finish = () => {
+      if (_queue[0] !== rehearsal) return;
       _queue.shift();
       rehearsal.done();
       for (const listener of _listeners) listener();
-    }, 0);
-    return () => clearTimeout(timer);
+    };
+    // Its effects have run: the scene goes in the next task, with its frame never shown. A
+    // host that goes first ends it too, so nothing waits for it.
+    const timer = setTimeout(finish, 0);
+    return () => {
+      clearTimeout(timer);
+      finish();
+    };
   }, [rehearsal]);
   if (!rehearsal) return null;
   const { Scene } = rehearsal;
