@@ -20,6 +20,11 @@ const appIconSet = path.join(__dirname, 'src/core/ui/app-icons.ts');
 // leaves the font out.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('@expo-google-fonts/material-symbols/')) return { type: 'empty' };
+  // React Native installs the regenerator runtime as a lazy global; Hermes runs generators and
+  // async functions itself and the bundle never reads it (scripts/check-android-bundle.ts).
+  if (platform === 'android' && moduleName === 'regenerator-runtime/runtime') {
+    return { type: 'empty' };
+  }
   if (iconFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -49,13 +49,10 @@ jest_in_zone() {
 
 hermes_bundle() {
   rm -rf dist/android
-  npx expo export --platform android --output-dir dist/android >"$out/export-android.log" 2>&1 ||
+  npx expo export --platform android --source-maps --output-dir dist/android >"$out/export-android.log" 2>&1 ||
     { tail -30 "$out/export-android.log"; return 1; }
   find dist/android -name '*.hbc' | grep -q . || { echo "no Hermes bytecode in the Android export"; return 1; }
-  # One font, the icons': another (Material Symbols comes with expo-router) is a megabyte.
-  local fonts
-  fonts=$(grep -o '"ext": *"ttf"' dist/android/metadata.json | wc -l)
-  [ "$fonts" -eq 1 ] || { echo "the Android export ships $fonts fonts instead of the icon font alone"; return 1; }
+  npx tsx scripts/check-android-bundle.ts dist/android
 }
 
 # The build the demo and the browser suite serve: the export with its service worker.
