@@ -25,24 +25,33 @@ describe('rehearse', () => {
   });
 
   it('draws each scene in turn, hidden from sight and from assistive technology, then removes it', async () => {
-    render(<RehearsalHost />);
-    let first = false;
-    let second = false;
-    await act(async () => {
-      void rehearse(One).then(() => (first = true));
-      void rehearse(Two).then(() => (second = true));
-    });
-    const box = screen.getByTestId('rehearsal', { includeHiddenElements: true });
-    expect(box.props.style).toEqual(expect.objectContaining({ display: 'none' }));
-    expect(box.props['aria-hidden']).toBe(true);
-    expect(screen.getByTestId('scene-one', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('scene-one')).toBeNull();
+    // The host ends a scene on a zero-delay timer; fake timers step through one scene at a time.
+    jest.useFakeTimers();
+    try {
+      render(<RehearsalHost />);
+      const ended: string[] = [];
+      act(() => {
+        void rehearse(One).then(() => ended.push('one'));
+        void rehearse(Two).then(() => ended.push('two'));
+      });
+      const box = screen.getByTestId('rehearsal', { includeHiddenElements: true });
+      expect(box.props.style).toEqual(expect.objectContaining({ display: 'none' }));
+      expect(box.props['aria-hidden']).toBe(true);
+      expect(screen.getByTestId('scene-one', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('scene-one')).toBeNull();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect([first, second]).toEqual([true, true]);
-    // Each scene mounted (its effects ran) and went before the next came.
-    expect(mounts).toEqual(['+one', '-one', '+two', '-two']);
-    expect(screen.queryByTestId('scene-two', { includeHiddenElements: true })).toBeNull();
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(ended).toEqual(['one']);
+      expect(screen.getByTestId('scene-two', { includeHiddenElements: true })).toBeTruthy();
+
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(ended).toEqual(['one', 'two']);
+      // Each scene mounted (its effects ran) and went before the next came.
+      expect(mounts).toEqual(['+one', '-one', '+two', '-two']);
+      expect(screen.queryByTestId('rehearsal', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends the scene it draws when the host goes, so nothing waits for it', async () => {
