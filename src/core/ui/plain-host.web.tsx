@@ -194,6 +194,8 @@ export function PlainPressable(props: PressableProps) {
     event.preventDefault();
     onPress?.(event as never);
   };
+  // The plain form keeps no hover state; no style of the app reads it.
+  const state = { pressed, hovered: false };
   return unstable_createElement('div', {
     ...plain,
     tabIndex: 0,
@@ -206,8 +208,8 @@ export function PlainPressable(props: PressableProps) {
     style: [
       _sheet.view$raw,
       _sheet.pressable,
-      typeof style === 'function' ? style({ pressed }) : style,
+      typeof style === 'function' ? style(state) : style,
     ],
-    children: typeof children === 'function' ? children({ pressed }) : children,
+    children: typeof children === 'function' ? children(state) : children,
   });
 }
