@@ -205,11 +205,7 @@ export function PlainPressable(props: PressableProps) {
     onPointerUp: () => setPressed(false),
     onPointerCancel: () => setPressed(false),
     onPointerLeave: () => setPressed(false),
-    style: [
-      _sheet.view$raw,
-      _sheet.pressable,
-      typeof style === 'function' ? style(state) : style,
-    ],
+    style: [_sheet.view$raw, _sheet.pressable, typeof style === 'function' ? style(state) : style],
     children: typeof children === 'function' ? children(state) : children,
   });
 }
