@@ -12,6 +12,8 @@ import { Paged, SearchResults } from '../search-records';
 import { FavoriteMatch, HistoryEntry } from '../stored-records';
 import { VideoDetail, VideoItem, VideoLink } from '../video-records';
 
+import { matchDetail } from './match-builders';
+
 // One value of every stored record, with optional fields both given and absent. Times are
 // built in local time, as they are written, so the stored text is the same in every zone.
 const kickoff = new Date(2025, 2, 7, 19, 30);
@@ -113,23 +115,12 @@ const detail = new MatchDetail({
   startTime: kickoff,
 });
 
-const undated = new MatchDetail({
-  id: '103',
+// No time, league or title; only the category's address besides the placeholders.
+const undated = matchDetail('103', {
   title: '',
   league: '',
   leagueSlug: '',
-  stage: '',
-  timeLabel: '',
-  statusLabel: '',
-  home: new TeamRef({ name: '主队', alias: '' }),
-  away: new TeamRef({ name: '客队', alias: '' }),
-  categoryName: '',
   categoryUrl: '/zuqiu/',
-  tips: '',
-  tags: [],
-  signals: [],
-  relatedVideos: [],
-  relatedNews: [],
 });
 
 const videoDetail = new VideoDetail({
