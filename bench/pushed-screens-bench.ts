@@ -21,8 +21,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Some of the screens only, by name ("article,match"); all without it.
 const ONLY = process.env.BENCH_SCREENS?.split(',').map((name: string) => name.trim());
 const SITE_LATENCY_MS = 250;
-// The home tab settles (its strips, the idle work after the first card) before the tap.
+// The home tab settles (its strips, the idle work after the first card) before the tap: at
+// least this long, then until its main thread has had no long task for QUIET_MS.
 const SETTLE_MS = 2_500;
+const QUIET_MS = 1_000;
 
 type Screen = Readonly<{
   name: string;
@@ -122,6 +124,32 @@ async function visit(page: Page, screen: Screen, target: Locator) {
   return { ms: ms[0]!, chunks };
 }
 
+/**
+ * Waits until the page's idle work is over (no long task for QUIET_MS, at most 15 s) and
+ * returns when its last long task ended, in ms after the call.
+ */
+function untilQuiet(page: Page): Promise<number> {
+  return page.evaluate(
+    (quietMs) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        let lastEnd = start;
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) lastEnd = Math.max(lastEnd, e.startTime + e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const check = () => {
+          const now = performance.now();
+          if (now - lastEnd < quietMs && now - start < 15_000) return void setTimeout(check, 100);
+          observer.disconnect();
+          resolve(lastEnd - start);
+        };
+        setTimeout(check, 100);
+      }),
+    QUIET_MS,
+  );
+}
+
 /** Back to where the taps happen, settled again. */
 async function goBack(page: Page, screen: Screen): Promise<void> {
   await page.locator(screen.back).last().tap();
@@ -140,7 +168,14 @@ async function matchWithTeam(siteUrl: string): Promise<string> {
   return `/match/${match.id}`;
 }
 
-type Visits = { first: number[]; other: number[]; cached: number[]; chunks: Set<string> };
+type Visits = {
+  first: number[];
+  other: number[];
+  cached: number[];
+  /** When the idle work after the screen showed ended, in ms after it showed. */
+  idleEnd: number[];
+  chunks: Set<string>;
+};
 
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({
@@ -150,7 +185,10 @@ async function main(): Promise<void> {
   const teamFrom = await matchWithTeam(site.url);
   const browser = await launchBenchBrowser();
   const visits = new Map<string, Visits>(
-    SCREENS.map((s) => [s.name, { first: [], other: [], cached: [], chunks: new Set() }]),
+    SCREENS.map((s) => [
+      s.name,
+      { first: [], other: [], cached: [], idleEnd: [], chunks: new Set() },
+    ]),
   );
   const loads: string[] = [loadavg()[0]!.toFixed(1)];
   try {
@@ -163,6 +201,7 @@ async function main(): Promise<void> {
           await page.goto(app.origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
+          of.idleEnd.push(SETTLE_MS + (await untilQuiet(page)));
           const first = await visit(page, screen, firstItem(page, screen));
           of.first.push(first.ms);
           for (const chunk of first.chunks) of.chunks.add(chunk);
@@ -207,6 +246,10 @@ async function main(): Promise<void> {
       ].join(' '),
     );
   }
+  const idleEnds = SCREENS.flatMap(({ name }) => visits.get(name)!.idleEnd);
+  console.log(
+    `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,
+  );
   for (const { name } of SCREENS) {
     const chunks = [...visits.get(name)!.chunks];
     console.log(
