@@ -9,49 +9,21 @@ import {
   spread,
   startBenchApp,
   throttledPage,
+  timeTap,
 } from './web-harness';
 
 const RUNS = 7;
 const SITE_LATENCY_MS = 250;
 
-type Marks = { tap: number; header: number; signals: number };
-
-/** Records the first pointer-down and when the header and the first signal button appear. */
-function watch(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const marks = { tap: 0, header: 0, signals: 0 };
-    Object.assign(window, { __marks: marks });
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        if (marks.tap === 0) marks.tap = performance.now();
-      },
-      true,
-    );
-    const seen = () => {
-      if (marks.tap === 0) return;
-      const now = performance.now();
-      if (marks.header === 0 && document.querySelector('[data-testid="match-header"]')) {
-        marks.header = now;
-      }
-      if (marks.signals === 0 && document.querySelector('[data-testid="signal-button"]')) {
-        marks.signals = now;
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-/** Taps the match's card on the home tab and waits for its signals; the page's marks. */
-async function openFrom(page: Page, id: string): Promise<Marks> {
+/** Taps the match's card on the home tab; the times from the tap to its header and signals. */
+async function openFrom(page: Page, id: string): Promise<{ header: number; signals: number }> {
   const card = page.getByTestId(`match-card-${id}`);
   await card.scrollIntoViewIfNeeded();
-  await watch(page);
-  await card.tap();
-  await page.getByTestId('signal-button').first().waitFor({ timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+  const { ms } = await timeTap(page, () => card.tap(), [
+    { selector: '[data-testid="match-header"]' },
+    { selector: '[data-testid="signal-button"]' },
+  ]);
+  return { header: ms[0]!, signals: ms[1]! };
 }
 
 async function main(): Promise<void> {
@@ -84,15 +56,15 @@ async function main(): Promise<void> {
       // Let the home tab settle so the tap does not queue behind its own first loads.
       await page.waitForTimeout(1500);
       const cold = await openFrom(page, target.id);
-      header.push(cold.header - cold.tap);
-      signals.push(cold.signals - cold.tap);
+      header.push(cold.header);
+      signals.push(cold.signals);
       // Back on the home tab, the same tap again: the page's code is loaded by now.
       await page.getByTestId('match-back').tap();
       await page.getByTestId(`match-card-${target.id}`).waitFor();
       await page.waitForTimeout(1000);
       const warm = await openFrom(page, target.id);
-      warmHeader.push(warm.header - warm.tap);
-      warmSignals.push(warm.signals - warm.tap);
+      warmHeader.push(warm.header);
+      warmSignals.push(warm.signals);
       await context.close();
     }
   } finally {
