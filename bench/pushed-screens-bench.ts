@@ -4,6 +4,10 @@
 // whose ratio is what a first visit alone pays, and on reopening the first item (its data in
 // the client's cache, only rendering left). Marked inside the page. Also the code chunks a
 // first visit still fetches after its tap.
+//
+// Two items take turns at being the first visit, run by run, and each is compared with its own
+// visits as the other item: items differ in how much they draw (a long article against a
+// short one), which would otherwise count as first-visit cost.
 import { loadavg } from 'node:os';
 
 import type { Locator, Page } from 'playwright-core';
@@ -168,14 +172,23 @@ async function matchWithTeam(siteUrl: string): Promise<string> {
   return `/match/${match.id}`;
 }
 
+/** Per item of a screen (0: the first item, 1: the other), its visits of either kind. */
 type Visits = {
-  first: number[];
-  other: number[];
+  first: [number[], number[]];
+  other: [number[], number[]];
   cached: number[];
   /** When the idle work after the screen showed ended, in ms after it showed. */
   idleEnd: number[];
   chunks: Set<string>;
 };
+
+/** The mean over the items of median(first) / median(other); "—" with one run only. */
+function itemRatio(first: Visits['first'], other: Visits['other']): string {
+  const ratios = [0, 1]
+    .filter((i) => first[i]!.length > 0 && other[i]!.length > 0)
+    .map((i) => median(first[i]!) / median(other[i]!));
+  return ratios.length ? (ratios.reduce((a, b) => a + b, 0) / ratios.length).toFixed(2) : '—';
+}
 
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({
@@ -187,7 +200,7 @@ async function main(): Promise<void> {
   const visits = new Map<string, Visits>(
     SCREENS.map((s) => [
       s.name,
-      { first: [], other: [], cached: [], idleEnd: [], chunks: new Set() },
+      { first: [[], []], other: [[], []], cached: [], idleEnd: [], chunks: new Set() },
     ]),
   );
   const loads: string[] = [loadavg()[0]!.toFixed(1)];
@@ -202,13 +215,17 @@ async function main(): Promise<void> {
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
           of.idleEnd.push(SETTLE_MS + (await untilQuiet(page)));
-          const first = await visit(page, screen, firstItem(page, screen));
-          of.first.push(first.ms);
+          // Which item is this run's first visit: they take turns.
+          const lead = run % 2;
+          const item = async (which: number) =>
+            which === 0 ? firstItem(page, screen) : otherItem(page, screen);
+          const first = await visit(page, screen, await item(lead));
+          of.first[lead]!.push(first.ms);
           for (const chunk of first.chunks) of.chunks.add(chunk);
           await goBack(page, screen);
-          of.other.push((await visit(page, screen, await otherItem(page, screen))).ms);
+          of.other[1 - lead]!.push((await visit(page, screen, await item(1 - lead))).ms);
           await goBack(page, screen);
-          of.cached.push((await visit(page, screen, firstItem(page, screen))).ms);
+          of.cached.push((await visit(page, screen, await item(lead))).ms);
         } finally {
           await context.close();
         }
@@ -239,13 +256,22 @@ async function main(): Promise<void> {
     console.log(
       [
         name.padEnd(10),
-        range(first).padEnd(24),
-        range(other).padEnd(24),
-        (median(first) / median(other)).toFixed(2).padEnd(6),
+        range(first.flat()).padEnd(24),
+        range(other.flat()).padEnd(24),
+        itemRatio(first, other).padEnd(6),
         range(cached),
       ].join(' '),
     );
+    const byItem = [0, 1].map(
+      (i) =>
+        `item ${i + 1}: first ${median(first[i]!).toFixed(0)} ms (${first[i]!.length}), ` +
+        `other ${median(other[i]!).toFixed(0)} ms (${other[i]!.length})`,
+    );
+    console.log(`${''.padEnd(10)} ${byItem.join('; ')}`);
   }
+  console.log(
+    'ratio: per item, its first visits over its visits as the other item; the mean of the two',
+  );
   const idleEnds = SCREENS.flatMap(({ name }) => visits.get(name)!.idleEnd);
   console.log(
     `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,
