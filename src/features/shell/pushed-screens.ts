@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazy-screen';
+import { rehearseNavigation } from './navigation-rehearsal';
 import { rehearse } from './rehearsal-host';
 
 /** A pushed page: its visit starts the idle fetch of the others, however the app was opened. */
@@ -24,12 +25,13 @@ export const PushedScreens = Object.freeze({
   search: pushedScreen(() => import('@/features/search/search-page').then((m) => m.SearchPage)),
 });
 
-// Fetched ahead in steps: the pages' code together (small chunks, fetched side by side), the
-// match page's first frame drawn once out of sight, then the HTML parser an article's or a
-// video's body waits for, run once on a small article: the largest chunk, so no page's own
-// code waits behind it.
+// Fetched ahead in steps: the pages' code together (small chunks, fetched side by side), a
+// push to each worked out without making it, the match page's first frame drawn once out of
+// sight, then the HTML parser an article's or a video's body waits for, run once on a small
+// article: the largest chunk, so no page's own code waits behind it.
 const _steps: readonly (readonly (() => Promise<unknown>)[])[] = [
   Object.values(PushedScreens).map((screen) => screen.preload),
+  [async () => rehearseNavigation()],
   [() => import('@/features/match/match-detail-page').then((m) => rehearse(m.MatchPageRehearsal))],
   [() => import('@/features/news/article-page').then((m) => m.prepareArticleBody())],
 ];
