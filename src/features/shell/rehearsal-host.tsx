@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { RehearsalStage } from './rehearsal-stage';
 
 type _Rehearsal = { Scene: ComponentType; done: () => void };
 
@@ -26,7 +27,7 @@ export function rehearse(Scene: ComponentType): Promise<void> {
   });
 }
 
-/** Where rehearsals are drawn: a box that takes no space and shows nothing. */
+/** Where rehearsals are drawn, out of sight. */
 export function RehearsalHost() {
   const rehearsal = useSyncExternalStore(_subscribe, _current, _current);
   useEffect(() => {
@@ -48,18 +49,8 @@ export function RehearsalHost() {
   if (!rehearsal) return null;
   const { Scene } = rehearsal;
   return (
-    <View
-      testID="rehearsal"
-      style={styles.hidden}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-    >
+    <RehearsalStage>
       <Scene />
-    </View>
+    </RehearsalStage>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-});
