@@ -8,7 +8,7 @@ import { overrideWith, type ProviderContainer } from '@/state/provider-container
 import { languageProvider, repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { ArticlePage, __test__, prepareArticleBody } from './article-page';
+import { ArticlePage, ArticlePageRehearsal, __test__, prepareArticleBody } from './article-page';
 import { HtmlBody } from './html-body';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
@@ -100,6 +100,21 @@ describe('prepareArticleBody', () => {
     renderApp(<HtmlBody html="<p>开场<a href='/news/'>资讯</a></p>" color="#000" />, idle);
     expect(screen.getByText('开场', { exact: false })).toBeTruthy();
     expect(screen.getByRole('link')).toHaveTextContent('资讯');
+    idle.dispose();
+  });
+
+  it('then draws the page once with its small article, asking the site nothing', async () => {
+    await prepareArticleBody();
+    const article = jest.fn();
+    const repository = { article, resetApiBackoff: jest.fn() } as unknown as ZelvanoRepository;
+    const { container: idle } = await testContainer([overrideWith(repositoryProvider, repository)]);
+    renderApp(<ArticlePageRehearsal />, idle);
+    // Its body in the first render, and no picture: drawing one would fetch it.
+    expect(screen.getByTestId('article-content')).toHaveTextContent(/泽瓦诺\s*资讯/);
+    expect(screen.queryByTestId('article-image')).toBeNull();
+    expect(screen.getByTestId('scaffold-title')).toHaveTextContent('资讯详情');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(article).not.toHaveBeenCalled();
     idle.dispose();
   });
 });

@@ -20,7 +20,7 @@ import type { ArticleDetail } from '@/data/models';
 import { Routes } from '@/features/shell/routes';
 import { articleProvider } from '@/state/providers';
 
-import { DetailPageFrame } from './detail-page-frame';
+import { DetailPageChrome, DetailPageFrame } from './detail-page-frame';
 import { BoundedBody } from './bounded-body';
 import { HtmlBody, preloadHtmlBody } from './html-body';
 import { articlePageUrl } from './open-article';
@@ -132,6 +132,34 @@ export async function prepareArticleBody(): Promise<void> {
     if (piece.kind === 'html') parser.layout(piece.html, `${AppConfig.siteRoot}/`);
     else _alternateUrl(_imageUrl(piece.source));
   }
+}
+
+const _nothing = () => undefined;
+
+/**
+ * The page drawn once with the small article, for the same reason, once the parser is in.
+ * Its picture is left out, as drawing it would fetch it; nothing is asked of the site and
+ * nothing goes in the history.
+ */
+export function ArticlePageRehearsal() {
+  const detail = useMemo(
+    () =>
+      ApiMappers.articleDetail({
+        ..._SAMPLE_ANSWER,
+        html: _SAMPLE_ANSWER.html.replace(/<img\b[^>]*>/gi, ''),
+      }),
+    [],
+  );
+  return (
+    <DetailPageChrome
+      title="资讯详情"
+      testID="article-page"
+      shareTestID="article-share"
+      onShare={_nothing}
+    >
+      <_ArticleBody detail={detail} />
+    </DetailPageChrome>
+  );
 }
 
 /** One news article or encyclopaedia entry. */

@@ -61,15 +61,38 @@ export function DetailPageFrame<T extends { readonly title: string }>({
   }, [container, provider, url]);
 
   return (
+    <DetailPageChrome title={title} testID={testID} shareTestID={shareTestID} onShare={onShare}>
+      <FreshnessLine stored={detail.stored} onRetry={retry} />
+      <View ref={shareRef} collapsable={false} style={styles.fill}>
+        <AsyncView value={detail} onRetry={retry} builder={(value) => children(value, context)} />
+      </View>
+    </DetailPageChrome>
+  );
+}
+
+export type DetailPageChromeProps = Readonly<{
+  title: string;
+  testID: string;
+  shareTestID: string;
+  onShare: () => void;
+  children: ReactNode;
+}>;
+
+/** What such a page draws around its body: the app bar with its title and 分享. */
+export function DetailPageChrome({
+  title,
+  testID,
+  shareTestID,
+  onShare,
+  children,
+}: DetailPageChromeProps) {
+  return (
     <ScreenScaffold
       title={title}
       actions={[{ icon: 'share-variant', label: '分享', onPress: onShare, testID: shareTestID }]}
       testID={testID}
     >
-      <FreshnessLine stored={detail.stored} onRetry={retry} />
-      <View ref={shareRef} collapsable={false} style={styles.fill}>
-        <AsyncView value={detail} onRetry={retry} builder={(value) => children(value, context)} />
-      </View>
+      {children}
     </ScreenScaffold>
   );
 }
