@@ -9,7 +9,7 @@ import { overrideWith, type ProviderContainer } from '@/state/provider-container
 import { languageProvider, repositoryProvider } from '@/state/providers';
 import { renderApp, testContainer } from '@/test-utils/render-app';
 
-import { VideoDetailPage, __test__ } from './video-detail-page';
+import { VideoDetailPage, VideoPageRehearsal, __test__ } from './video-detail-page';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/platform/url-launcher', () => ({ urlLauncher: { openExternal: jest.fn() } }));
@@ -98,5 +98,20 @@ describe('VideoDetailPage', () => {
     await open(new VideoDetail({ ...detail, links: [link('x', '直播')], related: [] }));
     expect(screen.getByText('暂无视频源')).toBeTruthy();
     expect(screen.getByTestId('video-source-count')).toHaveTextContent('共 0 个视频源');
+  });
+});
+
+describe('VideoPageRehearsal', () => {
+  it('draws the page with a replay and a highlight, no related pictures, asking the site nothing', async () => {
+    const videoDetail = jest.fn();
+    const repository = { videoDetail, resetApiBackoff: jest.fn() } as unknown as ZelvanoRepository;
+    const { container } = await testContainer([overrideWith(repositoryProvider, repository)]);
+    renderApp(<VideoPageRehearsal />, container);
+    expect(screen.getByTestId('video-body')).toBeTruthy();
+    expect(screen.getAllByTestId('video-link-card')).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^video-tile-/)).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(videoDetail).not.toHaveBeenCalled();
+    container.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -11,12 +12,12 @@ import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/common/empty-view';
 import { SectionHeader } from '@/core/ui/common/section-header';
 import { TagChip, tagChipFlow } from '@/core/ui/common/tag-chip';
-import type { ViewContext } from '@/core/ui/common/view-context';
+import { useViewContext, type ViewContext } from '@/core/ui/common/view-context';
 import { BoundedBody } from '@/features/news/bounded-body';
 import { HtmlBody } from '@/features/news/html-body';
 import { openExternal } from '@/core/utils/links';
-import type { VideoDetail, VideoLink } from '@/data/models';
-import { DetailPageFrame } from '@/features/news/detail-page-frame';
+import { VideoDetail, VideoLink } from '@/data/models';
+import { DetailPageChrome, DetailPageFrame } from '@/features/news/detail-page-frame';
 import { SiteDisclaimer } from '@/features/news/site-disclaimer';
 import { tileRipple, tileSurface } from '@/features/news/tile-surface';
 import { Routes } from '@/features/shell/routes';
@@ -54,6 +55,41 @@ export function VideoDetailPage({ category, id, title }: VideoDetailPageProps) {
     >
       {(detail, context) => <_VideoBody detail={detail} context={context} />}
     </DetailPageFrame>
+  );
+}
+
+const _nothing = () => undefined;
+
+/**
+ * The page drawn once with a small video, out of sight in the idle time before a first visit:
+ * the engine runs a page's code slowly the first time. Its related videos are left out, as
+ * drawing them would fetch their pictures; nothing is asked of the site.
+ */
+export function VideoPageRehearsal() {
+  const [detail] = useState(
+    () =>
+      new VideoDetail({
+        title: '泽瓦诺',
+        dateLabel: '01-01',
+        categoryName: '足球',
+        links: ['录像', '集锦'].map(
+          (group) => new VideoLink({ label: `[泽瓦诺]${group}`, url: '', group }),
+        ),
+        html: '<p>泽瓦诺</p>',
+        tags: ['泽瓦诺'],
+        related: [],
+      }),
+  );
+  const context = useViewContext();
+  return (
+    <DetailPageChrome
+      title="录像详情"
+      testID="video-detail-page"
+      shareTestID="video-share"
+      onShare={_nothing}
+    >
+      <_VideoBody detail={detail} context={context} />
+    </DetailPageChrome>
   );
 }
 
