@@ -59,7 +59,8 @@ export function rehearseNavigation(): string[] {
     });
     linking.getPathFromState(state, linking.config);
     getRouteInfoFromState(state);
-    if (next && 'routes' in next) reached.push(next.routes[next.routes.length - 1]!.name);
+    const pushed = next?.routes.at(-1);
+    if (pushed) reached.push(pushed.name);
   }
   return reached;
 }
