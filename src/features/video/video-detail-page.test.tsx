@@ -102,14 +102,14 @@ describe('VideoDetailPage', () => {
 });
 
 describe('VideoPageRehearsal', () => {
-  it('draws the page with a replay and a highlight, no related pictures, asking the site nothing', async () => {
+  it('draws the page with a replay, a highlight and related videos, asking the site nothing', async () => {
     const videoDetail = jest.fn();
     const repository = { videoDetail, resetApiBackoff: jest.fn() } as unknown as ZelvanoRepository;
     const { container } = await testContainer([overrideWith(repositoryProvider, repository)]);
     renderApp(<VideoPageRehearsal />, container);
     expect(screen.getByTestId('video-body')).toBeTruthy();
     expect(screen.getAllByTestId('video-link-card')).toHaveLength(2);
-    expect(screen.queryAllByTestId(/^video-tile-/)).toHaveLength(0);
+    expect(screen.getAllByTestId(/^video-tile-/)).toHaveLength(2);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(videoDetail).not.toHaveBeenCalled();
     container.dispose();

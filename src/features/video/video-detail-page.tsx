@@ -16,7 +16,7 @@ import { useViewContext, type ViewContext } from '@/core/ui/common/view-context'
 import { BoundedBody } from '@/features/news/bounded-body';
 import { HtmlBody } from '@/features/news/html-body';
 import { openExternal } from '@/core/utils/links';
-import { VideoDetail, VideoLink } from '@/data/models';
+import { VideoDetail, VideoItem, VideoLink } from '@/data/models';
 import { DetailPageChrome, DetailPageFrame } from '@/features/news/detail-page-frame';
 import { SiteDisclaimer } from '@/features/news/site-disclaimer';
 import { tileRipple, tileSurface } from '@/features/news/tile-surface';
@@ -62,8 +62,7 @@ const _nothing = () => undefined;
 
 /**
  * The page drawn once with a small video, out of sight in the idle time before a first visit:
- * the engine runs a page's code slowly the first time. Its related videos are left out, as
- * drawing them would fetch their pictures; nothing is asked of the site.
+ * the engine runs a page's code slowly the first time. Nothing is asked of the site.
  */
 export function VideoPageRehearsal() {
   const [detail] = useState(
@@ -77,7 +76,9 @@ export function VideoPageRehearsal() {
         ),
         html: '<p>泽瓦诺</p>',
         tags: ['泽瓦诺'],
-        related: [],
+        related: ['1', '2'].map(
+          (id) => new VideoItem({ id, title: '泽瓦诺', category: 'football', dateLabel: '' }),
+        ),
       }),
   );
   const context = useViewContext();
