@@ -45,10 +45,7 @@ const storedHistoryIds = (page: Page) =>
     return list.map((e) => (e as { match: { id: string } }).match.id);
   });
 
-// Only what shows: the idle rehearsal of the page draws a hidden copy of its frame.
-const visibleTestId = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
-const header = (page: Page) => visibleTestId(page, 'match-header');
+const header = (page: Page) => page.getByTestId('match-header');
 
 describe('match page', () => {
   const app = useAppBrowser({ errors: true });
@@ -112,11 +109,11 @@ describe('match page', () => {
     await header(page).waitFor();
     const text = await header(page).innerText();
     for (const word of ['主队', '客队', '--:--', '开赛时间', '待定']) expect(text).toContain(word);
-    await expect(visibleTestId(page, 'match-header-league').count()).resolves.toBe(0);
-    await expect(visibleTestId(page, 'match-favorite').count()).resolves.toBe(0);
+    await expect(page.getByTestId('match-header-league').count()).resolves.toBe(0);
+    await expect(page.getByTestId('match-favorite').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: '分享' }).count()).resolves.toBe(1);
     // Once the detail is in, the star appears and the teams are the match's.
-    await visibleTestId(page, 'match-favorite').waitFor({ timeout: 30_000 });
+    await page.getByTestId('match-favorite').waitFor({ timeout: 30_000 });
     await expect(header(page).innerText()).resolves.toContain(live.home);
   });
 
@@ -136,11 +133,11 @@ describe('match page', () => {
     const text = await header(page).innerText();
     expect(text).toContain(live.home);
     expect(text).toContain(live.away);
-    await expect(visibleTestId(page, 'match-favorite').count()).resolves.toBe(1);
+    await expect(page.getByTestId('match-favorite').count()).resolves.toBe(1);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     expect(await detailRequests()).toBe(before + 1);
 
-    await visibleTestId(page, 'match-back').click();
+    await page.getByTestId('match-back').click();
     await page.getByTestId(`match-card-${live.id}`).click();
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     expect(await detailRequests()).toBe(before + 1);
@@ -161,7 +158,7 @@ describe('match page', () => {
     const live = (await world()).live[0]!;
     const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-    await visibleTestId(page, 'match-share').click();
+    await page.getByTestId('match-share').click();
     await page.waitForFunction(
       () => (window as unknown as { __shared: unknown[] }).__shared.length,
     );
@@ -181,7 +178,7 @@ describe('match page', () => {
     const live = (await world()).live[0]!;
     const page = await app().open(`/match/${live.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
-    await visibleTestId(page, 'match-share').click();
+    await page.getByTestId('match-share').click();
     await page.getByText('系统分享不可用，内容已复制').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(new RegExp(`^【泽瓦诺】.+\\n.+/play/${live.id}\\.html$`));
@@ -190,7 +187,7 @@ describe('match page', () => {
   it('stars the match at once and keeps it starred', async () => {
     const live = (await world()).live[0]!;
     const page = await app().open(`/match/${live.id}`);
-    const star = visibleTestId(page, 'match-favorite');
+    const star = page.getByTestId('match-favorite');
     await star.waitFor({ timeout: 30_000 });
     await expect(star.getAttribute('aria-label')).resolves.toBe('收藏');
     await star.click();
@@ -200,7 +197,7 @@ describe('match page', () => {
     await expect(star.getAttribute('aria-label')).resolves.toBe('收藏');
     await star.click();
     await page.reload();
-    await expect(visibleTestId(page, 'match-favorite').getAttribute('aria-label')).resolves.toBe(
+    await expect(page.getByTestId('match-favorite').getAttribute('aria-label')).resolves.toBe(
       '取消收藏',
     );
   });
@@ -214,8 +211,10 @@ describe('match page', () => {
     await related.click();
     await page.getByTestId('error-view').getByText('网络不可用，请检查网络设置').waitFor();
     // The row's match still heads the page (the page below keeps its own header).
-    await expect(header(page).last().innerText()).resolves.not.toContain('主队');
-    await visibleTestId(page, 'match-favorite').last().waitFor();
+    await expect(page.getByTestId('match-header').last().innerText()).resolves.not.toContain(
+      '主队',
+    );
+    await page.getByTestId('match-favorite').last().waitFor();
     await page.getByTestId('error-view').getByText('重新加载').click();
     await page.getByTestId('error-view').waitFor();
     // Back online, the waiting load runs by itself.
@@ -249,8 +248,9 @@ describe('match page looks', () => {
     await page.getByTestId('signal-button').first().waitFor({ timeout: 30_000 });
     await app.screenshot(`match-live-${scheme}`);
     // Both teams in the header over the match's stream links.
+    const header = page.getByTestId('match-header');
     for (const name of [target.home, target.away]) {
-      await expect(header(page).innerText()).resolves.toContain(name);
+      await expect(header.innerText()).resolves.toContain(name);
     }
     expect(await page.getByTestId('signal-button').count()).toBeGreaterThan(0);
     await page.mouse.wheel(0, 600);
@@ -258,11 +258,11 @@ describe('match page looks', () => {
     page = await app.open(`/match/${done.id}`);
     await page.getByTestId('match-body').waitFor({ timeout: 30_000 });
     await app.screenshot(`match-finished-${scheme}`);
-    await expect(visibleTestId(page, 'match-header-bg-basketball').count()).resolves.toBe(
+    await expect(page.getByTestId(`match-header-bg-basketball`).count()).resolves.toBe(
       basketball(done) ? 1 : 0,
     );
     for (const name of [done.home, done.away]) {
-      await expect(header(page).innerText()).resolves.toContain(name);
+      await expect(page.getByTestId('match-header').innerText()).resolves.toContain(name);
     }
     expect(app.errors).toEqual([]);
   });
