@@ -136,6 +136,9 @@ export async function prepareArticleBody(): Promise<void> {
 
 const _nothing = () => undefined;
 
+// The app bar's ids, of a visit and of its rehearsal alike.
+const _chromeIds = { testID: 'article-page', shareTestID: 'article-share' } as const;
+
 /**
  * The page drawn once with the small article, for the same reason, once the parser is in.
  * Its picture is left out, as drawing it would fetch it; nothing is asked of the site and
@@ -151,12 +154,7 @@ export function ArticlePageRehearsal() {
     [],
   );
   return (
-    <DetailPageChrome
-      title="资讯详情"
-      testID="article-page"
-      shareTestID="article-share"
-      onShare={_nothing}
-    >
+    <DetailPageChrome title="资讯详情" {..._chromeIds} onShare={_nothing}>
       <_ArticleBody detail={detail} />
     </DetailPageChrome>
   );
@@ -171,8 +169,7 @@ export function ArticlePage({ id, wiki, title }: ArticlePageProps) {
       provider={articleProvider}
       routeTitle={title}
       fallbackTitle="资讯"
-      testID="article-page"
-      shareTestID="article-share"
+      {..._chromeIds}
     >
       {(detail) => <_ArticleBody detail={detail} />}
     </DetailPageFrame>

@@ -41,17 +41,22 @@ function _linkName(label: string): string {
   return name === '' ? label : name;
 }
 
+// The app bar of a visit and of its rehearsal alike.
+const _chrome = {
+  title: '录像详情',
+  testID: 'video-detail-page',
+  shareTestID: 'video-share',
+} as const;
+
 /** One video: its stream links, description, tags and related videos. */
 export function VideoDetailPage({ category, id, title }: VideoDetailPageProps) {
   return (
     <DetailPageFrame
-      title="录像详情"
+      {..._chrome}
       url={_pageUrl(category, id)}
       provider={videoDetailProvider}
       routeTitle={title}
       fallbackTitle="录像回放"
-      testID="video-detail-page"
-      shareTestID="video-share"
     >
       {(detail, context) => <_VideoBody detail={detail} context={context} />}
     </DetailPageFrame>
@@ -83,12 +88,7 @@ export function VideoPageRehearsal() {
   );
   const context = useViewContext();
   return (
-    <DetailPageChrome
-      title="录像详情"
-      testID="video-detail-page"
-      shareTestID="video-share"
-      onShare={_nothing}
-    >
+    <DetailPageChrome {..._chrome} onShare={_nothing}>
       <_VideoBody detail={detail} context={context} />
     </DetailPageChrome>
   );
