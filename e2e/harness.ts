@@ -36,8 +36,8 @@ function chromiumPath(): string {
 
 // Run in the page as written (a string, so no test-side transform reaches it): compares the
 // place, size, opacity and transform of every element over three frames and names the first
-// that changed. A spinner turns for as long as it is shown: it and what it holds count as at
-// rest where they stand.
+// that changed, or a CSS animation not yet finished. A spinner turns for as long as it is
+// shown: it and what it holds count as at rest where they stand.
 const _MOVING = `(async () => {
   await document.fonts.ready;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -61,6 +61,17 @@ const _MOVING = `(async () => {
     const owner = el.closest('[data-testid]');
     return el.tagName.toLowerCase() + '[' + (owner ? owner.getAttribute('data-testid') : '') + ']';
   };
+  // A CSS animation still waiting for its start shows its first frame, unmoving, for as long
+  // as it waits: only a finished one is at rest.
+  const animating = () => {
+    const a = document.getAnimations().find((a) =>
+      a.effect && a.effect.getTiming().iterations !== Infinity &&
+      (a.pending || a.playState === 'running'));
+    if (!a) return null;
+    const target = a.effect.target instanceof Element ? name(a.effect.target) : '?';
+    return 'animation of ' + target + (a.pending ? ', pending' : ', running');
+  };
+  if (animating()) return animating();
   const first = look();
   for (let i = 0; i < 2; i++) {
     await frame();
@@ -72,7 +83,7 @@ const _MOVING = `(async () => {
       }
     }
   }
-  return null;
+  return animating();
 })()`;
 
 /** A browser at an Android phone's size; every request it makes is recorded. */
