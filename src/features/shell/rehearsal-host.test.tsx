@@ -63,4 +63,30 @@ describe('rehearse', () => {
     expect(ended).toBe(true);
     expect(mounts).toEqual(['+one', '-one']);
   });
+
+  it('ends a scene that fails without taking the app down, and draws the next', async () => {
+    const Failing = () => {
+      throw new Error('a scene that cannot draw');
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <>
+          <Text testID="app">app</Text>
+          <RehearsalHost />
+        </>,
+      );
+      const ended: string[] = [];
+      await act(async () => {
+        void rehearse(Failing).then(() => ended.push('failing'));
+        void rehearse(One).then(() => ended.push('one'));
+      });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(ended).toEqual(['failing', 'one']);
+      expect(mounts).toEqual(['+one', '-one']);
+      expect(screen.getByTestId('app')).toBeTruthy();
+    } finally {
+      error.mockRestore();
+    }
+  });
 });

@@ -1,11 +1,18 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { RehearsalStage } from './rehearsal-stage';
 
-type _Rehearsal = { Scene: ComponentType; done: () => void };
+type _Rehearsal = { id: number; Scene: ComponentType; done: () => void };
 
 const _queue: _Rehearsal[] = [];
 const _listeners = new Set<() => void>();
+let _ids = 0;
 
 const _subscribe = (listener: () => void) => {
   _listeners.add(listener);
@@ -22,9 +29,22 @@ const _current = () => _queue[0];
 export function rehearse(Scene: ComponentType): Promise<void> {
   if (_listeners.size === 0) return Promise.resolve();
   return new Promise((resolve) => {
-    _queue.push({ Scene, done: resolve });
+    _queue.push({ id: ++_ids, Scene, done: resolve });
     if (_queue.length === 1) for (const listener of _listeners) listener();
   });
+}
+
+/** A scene that fails draws nothing and takes nothing else down; it goes as any other does. */
+class _SceneBoundary extends Component<{ children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Where rehearsals are drawn, out of sight. */
@@ -50,7 +70,9 @@ export function RehearsalHost() {
   const { Scene } = rehearsal;
   return (
     <RehearsalStage>
-      <Scene />
+      <_SceneBoundary key={rehearsal.id}>
+        <Scene />
+      </_SceneBoundary>
     </RehearsalStage>
   );
 }
