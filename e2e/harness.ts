@@ -71,7 +71,8 @@ const _MOVING = `(async () => {
     const target = a.effect.target instanceof Element ? name(a.effect.target) : '?';
     return 'animation of ' + target + (a.pending ? ', pending' : ', running');
   };
-  if (animating()) return animating();
+  const waiting = animating();
+  if (waiting) return waiting;
   const first = look();
   for (let i = 0; i < 2; i++) {
     await frame();
