@@ -8,11 +8,18 @@
 // Two items take turns at being the first visit, run by run, and each is compared with its own
 // visits as the other item: items differ in how much they draw (a long article against a
 // short one), which would otherwise count as first-visit cost.
+//
+// The same is timed on the minimal app of the same stack, whose card pushes a page as light as
+// itself: what the stack's own first push costs over a repeat one, with no page code at all.
 import { loadavg } from 'node:os';
+import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { serveWebBuild } from '../scripts/web-server';
 import {
+  MINIMAL_APP,
+  exportApp,
   launchBenchBrowser,
   median,
   phoneContext,
@@ -32,6 +39,8 @@ const QUIET_MS = 1_000;
 
 type Screen = Readonly<{
   name: string;
+  /** Opened in the minimal app instead of this one. */
+  minimal?: boolean;
   /** Where the tap happens; a page of the app, reached by its path and ready when this shows. */
   from: string;
   ready: string;
@@ -94,6 +103,17 @@ const ALL_SCREENS: readonly Screen[] = [
     content: '[data-testid="team-page"]',
     back: '[data-testid="scaffold-back"]',
     other: '[data-testid="match-header-away"][role="link"]',
+  },
+  {
+    // Its one card pushes another page on every tap.
+    name: 'minimal',
+    minimal: true,
+    from: '/',
+    ready: '[data-testid="match-card-minimal"]',
+    tap: '[data-testid="match-card-minimal"]',
+    content: '[data-testid="minimal-detail"]',
+    back: '[data-testid="minimal-back"]',
+    other: '[data-testid="match-card-minimal"]',
   },
 ];
 
@@ -190,12 +210,20 @@ function itemRatio(first: Visits['first'], other: Visits['other']): string {
   return ratios.length ? (ratios.reduce((a, b) => a + b, 0) / ratios.length).toFixed(2) : '—';
 }
 
+/** The minimal app's web export, served. */
+async function startMinimal() {
+  const outDir = path.resolve(__dirname, '../node_modules/.cache/bench-minimal-web');
+  await exportApp(MINIMAL_APP, 'web', outDir);
+  return serveWebBuild(outDir, 0, '127.0.0.1');
+}
+
 async function main(): Promise<void> {
   const { site, app, close } = await startBenchApp({
     latencyMs: SITE_LATENCY_MS,
     cacheDir: 'bench-web',
   });
   const teamFrom = await matchWithTeam(site.url);
+  const minimal = SCREENS.some((s) => s.minimal) ? await startMinimal() : undefined;
   const browser = await launchBenchBrowser();
   const visits = new Map<string, Visits>(
     SCREENS.map((s) => [
@@ -211,7 +239,8 @@ async function main(): Promise<void> {
         const of = visits.get(screen.name)!;
         try {
           const page = await throttledPage(context);
-          await page.goto(app.origin + (screen.name === 'team' ? teamFrom : screen.from));
+          const origin = screen.minimal ? minimal!.origin : app.origin;
+          await page.goto(origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
           of.idleEnd.push(SETTLE_MS + (await untilQuiet(page)));
@@ -234,6 +263,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await minimal?.close();
     await close();
   }
   const range = (v: number[]) =>
@@ -272,6 +302,7 @@ async function main(): Promise<void> {
   console.log(
     'ratio: per item, its first visits over its visits as the other item; the mean of the two',
   );
+  console.log("minimal: the minimal app's card and a pushed page as light, the stack's own push");
   const idleEnds = SCREENS.flatMap(({ name }) => visits.get(name)!.idleEnd);
   console.log(
     `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,

@@ -4,7 +4,6 @@
 // with their JS cached; the app with its stored schedule while the site is slow). Also the size
 // of both Android exports, made as a release build makes them (Hermes -O with the source map
 // split off). Prints the machine load, medians, spreads and ratios.
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -16,7 +15,7 @@ import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/free-port';
 import { serveWebBuild } from '../scripts/web-server';
 import { startSim, type SimServer } from '../sim/server';
-import { launchBenchBrowser, median, phoneContext } from './web-harness';
+import { MINIMAL_APP, exportApp, launchBenchBrowser, median, phoneContext } from './web-harness';
 
 const HOST = '127.0.0.1';
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
@@ -24,7 +23,6 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 const SITE_LATENCY_MS = 250;
 const SETTLE_MS = 3_000;
 const ROOT = path.resolve(__dirname, '..');
-const MINIMAL = path.join(__dirname, 'minimal-app');
 const CACHE = path.join(ROOT, 'node_modules/.cache');
 
 type Sample = {
@@ -115,30 +113,6 @@ const FIBER_COUNT = `
     };
   })()
 `;
-
-/**
- * `expo export` of either app. On Android with its source map: Hermes then keeps the debug
- * information in the map, as the release build's `-O -output-source-map` does, so the
- * bytecode measured is the one an APK ships (without the map it is about a fifth larger).
- */
-function exportOf(cwd: string, platform: 'web' | 'android', outDir: string): Promise<void> {
-  const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir];
-  if (platform === 'android') args.push('--source-maps');
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`export failed (${code}):\n${log.slice(-3000)}`)),
-    );
-  });
-}
 
 /**
  * Bytes of the Hermes bundle and of the assets an APK takes from the export. The export also
@@ -309,10 +283,10 @@ async function main(): Promise<void> {
   const appAndroid = path.join(CACHE, 'bench-android');
   const minimalAndroid = path.join(CACHE, 'bench-minimal-android');
   console.log('exporting both apps for web and android…');
-  await Promise.all([buildWeb(appWeb, site.url), exportOf(MINIMAL, 'web', minimalWeb)]);
+  await Promise.all([buildWeb(appWeb, site.url), exportApp(MINIMAL_APP, 'web', minimalWeb)]);
   await Promise.all([
-    exportOf(ROOT, 'android', appAndroid),
-    exportOf(MINIMAL, 'android', minimalAndroid),
+    exportApp(ROOT, 'android', appAndroid),
+    exportApp(MINIMAL_APP, 'android', minimalAndroid),
   ]);
   const app = await serveWebBuild(appWeb, appPort, HOST);
   const minimal = await serveWebBuild(minimalWeb, 0, HOST);
@@ -352,7 +326,7 @@ async function main(): Promise<void> {
   const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
   const count = (v: number) => v.toFixed(0);
   const appSizes = androidSizes(appAndroid, ROOT);
-  const minimalSizes = androidSizes(minimalAndroid, MINIMAL);
+  const minimalSizes = androidSizes(minimalAndroid, MINIMAL_APP);
   console.log(
     `start-up, chromium, 4x CPU throttling, 412x915 @2.6, site answers after ${SITE_LATENCY_MS} ms, ${PAIRS} interleaved pairs`,
   );

@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the site and the web build they open, and a phone-sized,
 // CPU-throttled chromium page.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -10,6 +11,9 @@ import { serveWebBuild } from '../scripts/web-server';
 import { startSim, type SimServer } from '../sim/server';
 
 const HOST = '127.0.0.1';
+
+/** The baseline: the same stack with one static card (bench/minimal-app). */
+export const MINIMAL_APP = path.join(__dirname, 'minimal-app');
 
 export type BenchApp = Readonly<{
   site: SimServer;
@@ -43,6 +47,30 @@ export async function startBenchApp(options: {
       await site.close();
     },
   };
+}
+
+/**
+ * `expo export` of either app. On Android with its source map: Hermes then keeps the debug
+ * information in the map, as the release build's `-O -output-source-map` does, so the
+ * bytecode measured is the one an APK ships (without the map it is about a fifth larger).
+ */
+export function exportApp(cwd: string, platform: 'web' | 'android', outDir: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir];
+  if (platform === 'android') args.push('--source-maps');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`export failed (${code}):\n${log.slice(-3000)}`)),
+    );
+  });
 }
 
 /** Chromium that reaches nothing but 127.0.0.1. */
