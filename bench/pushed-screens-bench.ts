@@ -303,10 +303,15 @@ async function main(): Promise<void> {
     'ratio: per item, its first visits over its visits as the other item; the mean of the two',
   );
   console.log("minimal: the minimal app's card and a pushed page as light, the stack's own push");
-  const idleEnds = SCREENS.flatMap(({ name }) => visits.get(name)!.idleEnd);
-  console.log(
-    `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,
+  // The minimal app has no idle work to wait for.
+  const idleEnds = SCREENS.filter((s) => !s.minimal).flatMap(
+    ({ name }) => visits.get(name)!.idleEnd,
   );
+  if (idleEnds.length) {
+    console.log(
+      `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,
+    );
+  }
   for (const { name } of SCREENS) {
     const chunks = [...visits.get(name)!.chunks];
     console.log(
