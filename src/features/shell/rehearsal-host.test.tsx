@@ -69,6 +69,8 @@ describe('rehearse', () => {
       throw new Error('a scene that cannot draw');
     };
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Stepped with fake timers: a real wait can be outrun on a loaded machine.
+    jest.useFakeTimers();
     try {
       render(
         <>
@@ -77,15 +79,18 @@ describe('rehearse', () => {
         </>,
       );
       const ended: string[] = [];
-      await act(async () => {
+      act(() => {
         void rehearse(Failing).then(() => ended.push('failing'));
         void rehearse(One).then(() => ended.push('one'));
       });
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(ended).toEqual(['failing']);
+      await act(async () => void jest.advanceTimersByTime(0));
       expect(ended).toEqual(['failing', 'one']);
       expect(mounts).toEqual(['+one', '-one']);
       expect(screen.getByTestId('app')).toBeTruthy();
     } finally {
+      jest.useRealTimers();
       error.mockRestore();
     }
   });
