@@ -14,6 +14,8 @@ import {
 } from './__test-utils__/repository-harness';
 
 const suite = setUpRepositorySuite();
+// A moment whose first live match has a full page, in either time zone the tests run in.
+const LIVE_PAGES_AT = Date.parse('2026-12-21T12:00:00Z');
 
 type Ids = ReturnType<typeof siteIds>;
 
@@ -399,11 +401,18 @@ describe('bad input and broken pages', () => {
     suite.sim.control.setFaults({ api: '5xx', html: 'empty-data' });
     expect(await suite.repo.homeSchedule()).toEqual([]);
     expect((await suite.repo.videoList('football', 1)).items).toEqual([]);
-    suite.sim.control.setFaults({ html: 'malformed' });
-    const ids = siteIds(suite.sim);
-    const repo = suite.freshRepository();
-    await expect(repo.matchDetail(ids.liveMatch)).resolves.toMatchObject({ id: ids.liveMatch });
-    await expect(repo.search('英超')).resolves.toBeDefined();
+    // Which match is live, and how long its page is, moves with the clock: a short page cut
+    // before its teams has no match to give. The site is built at one fixed moment here.
+    suite.sim.control.reset({ now: LIVE_PAGES_AT });
+    try {
+      suite.sim.control.setFaults({ api: '5xx', html: 'malformed' });
+      const ids = siteIds(suite.sim);
+      const repo = suite.freshRepository();
+      await expect(repo.matchDetail(ids.liveMatch)).resolves.toMatchObject({ id: ids.liveMatch });
+      await expect(repo.search('英超')).resolves.toBeDefined();
+    } finally {
+      suite.sim.control.reset({ now: Date.now() });
+    }
   });
 
   // A lone surrogate cannot be percent-encoded; the address builder throws a URIError.
