@@ -7,6 +7,7 @@ import { thisAfternoon } from '../../sim/clock';
 import { startSim } from '../../sim/server';
 import type { SimOptions, SimServer } from '../../sim/server';
 
+export { scheduleDays } from '../../sim/world';
 export type { FaultKind, FaultSpec, SimRequest, SimServer } from '../../sim/server';
 
 /** Starts the simulator on a free port and points the app's build settings at it. */

@@ -6,6 +6,7 @@ import {
   onlyDateFaked,
   setUpRepositorySuite,
   siteIds,
+  siteOnlyLeague,
 } from './__test-utils__/repository-harness';
 
 const suite = setUpRepositorySuite();
@@ -208,40 +209,50 @@ describe('matchDetail', () => {
 
 describe('leaguePage', () => {
   it('for a league the catalog does not know, with an empty API answer, gives the home matches of that name', async () => {
-    // The site knows 荷甲 only by its own slug, so the API's page for the name is empty.
-    const slug = encodeURIComponent('荷甲');
-    const page = await suite.repo.leaguePage(slug);
+    // The site knows such a league only by its own slug, so the API's page for the name is empty.
+    const league = siteOnlyLeague(suite);
+    const page = await suite.repo.leaguePage(encodeURIComponent(league.name));
     expect(page).toMatchObject({
-      name: '荷甲',
-      isBasketball: false,
+      name: league.name,
+      isBasketball: league.isBasketball,
       logo: undefined,
       description: '',
     });
     const matches = page.days.flatMap((d) => d.matches);
     expect(matches.length).toBeGreaterThan(0);
-    expect(matches.every((m) => m.league.includes('荷甲'))).toBe(true);
+    expect(matches.every((m) => m.league.includes(league.name))).toBe(true);
     expect(page.days.every((d) => d.matches.length > 0)).toBe(true);
     expect(suite.apiCalls('schedule')).toHaveLength(1);
     expect(suite.apiCalls('league')).toEqual([]);
   });
 
   it('when no home match has that name, gives the league schedule page named by the slug', async () => {
+    const league = siteOnlyLeague(suite);
     suite.fault('api', { kind: '5xx', match: 'action=leaguePage' });
-    const page = await suite.repo.leaguePage('hejia');
+    const page = await suite.repo.leaguePage(league.slug);
     // Teams and standings were not read at all: missing, which the page must not call empty.
     expect(page).toMatchObject({
-      name: 'hejia',
-      isBasketball: false,
+      name: league.slug,
+      isBasketball: league.isBasketball,
       teams: [],
       standings: [],
       scheduleOnly: true,
     });
     const matches = page.days.flatMap((d) => d.matches);
     expect(matches.length).toBeGreaterThan(0);
-    expect(new Set(matches.map((m) => m.league))).toEqual(new Set(['荷甲']));
+    expect(new Set(matches.map((m) => m.league))).toEqual(new Set([league.name]));
     // Both loads go to their pages: the failed leaguePage call started a back-off.
     expect(suite.requests('api').map((r) => r.query.action)).toEqual(['leaguePage']);
-    expect(suite.urls('html')).toEqual(['/', '/live/hejia/']);
+    expect(suite.urls('html')).toEqual(['/', `/live/${league.slug}/`]);
+  });
+
+  it('calls a league the catalog does not know basketball when its matches are', async () => {
+    // 欧篮联 plays within the league page's 20 days whatever the date.
+    suite.fault('api', { kind: '5xx', match: 'action=leaguePage' });
+    const page = await suite.repo.leaguePage('oulanlian');
+    expect(page).toMatchObject({ name: 'oulanlian', isBasketball: true, scheduleOnly: true });
+    const leagues = new Set(page.days.flatMap((d) => d.matches).map((m) => m.league));
+    expect(leagues).toEqual(new Set(['欧篮联']));
   });
 
   it('for a catalog league, gives its schedule under the catalog’s name and sport', async () => {

@@ -191,10 +191,11 @@ export class ZelvanoRepository {
             }),
         )
         .filter((day) => day.matches.length > 0);
-      if (days.length > 0) return _pageFromDays(name, false, days);
+      if (days.length > 0) return _pageFromDays(name, _allBasketball(days), days);
     }
     const days = await this.leagueSchedule(slug, force);
-    return _pageFromDays(info?.name ?? slug, info?.sport === 'basketball', days);
+    const basketball = info ? info.sport === 'basketball' : _allBasketball(days);
+    return _pageFromDays(info?.name ?? slug, basketball, days);
   }
 
   async leagueSummaries(force = false): Promise<LeagueSummary[]> {
@@ -501,6 +502,15 @@ export class ZelvanoRepository {
 // The API lists a day's matches in its own order; both roads give the one order of the pages.
 function _timeOrdered(day: DaySchedule): DaySchedule {
   return new DaySchedule({ ...day, matches: [...day.matches].sort(compareMatches) });
+}
+
+/** A league the catalog does not know takes its sport from its matches' league names. */
+function _allBasketball(days: readonly DaySchedule[]): boolean {
+  const matches = days.flatMap((day) => day.matches);
+  return (
+    matches.length > 0 &&
+    matches.every((match) => LeagueCatalog.sportOf(match.league) === 'basketball')
+  );
 }
 
 function _pageFromDays(

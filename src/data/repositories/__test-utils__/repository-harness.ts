@@ -2,7 +2,7 @@
 // One simulator per suite, a fresh repository and client per test (so no cache or back-off
 // leaks between cases), and small readers of the simulator's request log.
 import type { ApiClient as ApiClientClass } from '@/core/network/api-client';
-import { requireAgainstSim, startAppSim } from '@/test-utils/sim';
+import { requireAgainstSim, scheduleDays, startAppSim } from '@/test-utils/sim';
 import type { FaultKind, FaultSpec, SimRequest, SimServer } from '@/test-utils/sim';
 
 import type { ZelvanoRepository as RepositoryClass } from '../zelvano-repository';
@@ -196,4 +196,24 @@ export function siteIds(sim: SimServer) {
     wiki: { id: wiki.id, title: wiki.title },
     team: { id: team.id, name: team.name },
   };
+}
+
+/**
+ * A league the app's catalog does not know that plays in the home schedule's days, football
+ * first: which one does changes with the date the site is built for.
+ */
+export function siteOnlyLeague(suite: RepositorySuite): {
+  name: string;
+  slug: string;
+  isBasketball: boolean;
+} {
+  const { LeagueCatalog } = suite.app;
+  // The home page and the API's home schedule both cover yesterday and the next 13 days.
+  const playing = scheduleDays(suite.sim.control.world(), 13)
+    .flatMap((d) => d.matches)
+    .map((m) => m.league)
+    .filter((l) => !LeagueCatalog.bySlug(l.slug) && !LeagueCatalog.byName(l.name));
+  const league = playing.find((l) => l.sport === 'football') ?? playing[0];
+  if (!league) throw new Error('no league of the site alone plays in the home schedule');
+  return { name: league.name, slug: league.slug, isBasketball: league.sport === 'basketball' };
 }
