@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { Hanzi } from '@/core/utils/hanzi';
+import { buildHanziLayer } from '@/core/utils/hanzi-layer';
 
 import { thisAfternoon } from '../sim/clock';
 
@@ -284,5 +287,16 @@ export function eachTheme(
     } finally {
       await themed.close();
     }
+  });
+}
+
+/**
+ * Makes Hanzi.toTraditional convert as the app does once its correction layer is in (皇家馬德里,
+ * not the table's 皇家馬德裏), for the texts a case expects.
+ */
+export function useAppHanziLayer(): void {
+  beforeAll(() => {
+    const file = path.resolve(__dirname, '../assets/hanzi/cn-tw.txt');
+    Hanzi.installLayer(buildHanziLayer(readFileSync(file, 'utf8')));
   });
 }

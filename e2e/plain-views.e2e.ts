@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { Hanzi } from '@/core/utils/hanzi';
 
-import { useAppBrowser, waitUntil } from './harness';
+import { useAppBrowser, useAppHanziLayer, waitUntil } from './harness';
 
 // The home tab's texts, icons, chips and buttons are drawn as plain elements on the web: these
 // cases check that they still answer the keyboard, show their pressed state and redraw.
@@ -16,6 +16,7 @@ const opacityOf = (target: Locator) =>
 
 describe('home tab, plain views on the web', () => {
   const app = useAppBrowser({ errors: true });
+  useAppHanziLayer();
 
   it('selects a filter chip with Enter and leaves the page where it is', async () => {
     const page = await app().open('/');

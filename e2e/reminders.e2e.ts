@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { appOrigin, eachTheme, Sim, useAppBrowser } from './harness';
 
-type Upcoming = { id: string; home: string; away: string; league: string; start: string };
+type Upcoming = {
+  id: string;
+  home: string;
+  away: string;
+  league: string;
+  start: string;
+  featured: boolean;
+};
 
 // Every notification the page creates is recorded, and still goes to the real one.
 const RECORD_NOTIFICATIONS = `
@@ -25,9 +32,11 @@ const shown = (page: Page) =>
     (window as unknown as { __shown: Shown[] }).__shown.map(({ title, body }) => ({ title, body })),
   );
 
+// The home opens on 重点, which shows only featured matches, and which are featured changes daily.
 async function soonestUpcoming(): Promise<Upcoming> {
   const world = (await Sim.call('GET', '/world')) as { upcoming: Upcoming[] };
-  const [first] = [...world.upcoming].sort((a, b) => a.start.localeCompare(b.start));
+  const byStart = [...world.upcoming].sort((a, b) => a.start.localeCompare(b.start));
+  const [first] = [...byStart.filter((m) => m.featured), ...byStart];
   if (!first) throw new Error('the simulator has no upcoming match');
   return first;
 }

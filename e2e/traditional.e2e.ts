@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { Hanzi } from '@/core/utils/hanzi';
-import { buildHanziLayer } from '@/core/utils/hanzi-layer';
 
-import { appOrigin, Sim, useAppBrowser } from './harness';
+import { appOrigin, Sim, useAppBrowser, useAppHanziLayer } from './harness';
 
 type World = {
   live: { id: string; home: string; away: string }[];
@@ -35,11 +31,7 @@ const RECORD_TEXTS = `
 
 describe('Traditional script', () => {
   const app = useAppBrowser();
-
-  beforeAll(() => {
-    const file = path.resolve(__dirname, '../assets/hanzi/cn-tw.txt');
-    Hanzi.installLayer(buildHanziLayer(readFileSync(file, 'utf8')));
-  });
+  useAppHanziLayer();
 
   it('shows the home, match, league, team, news and profile screens in Traditional from their first frame', async () => {
     const world = (await Sim.call('GET', '/world')) as World;

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { PAGE_SIZE } from '../sim/api';
+
 import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type WorldVideo = { id: string; category: string; title: string };
+type Logged = { query: Record<string, string> };
 
 const tiles = (page: Page) => page.locator('[data-testid^="video-tile-"]');
 
@@ -41,20 +44,26 @@ describe('replay tab', () => {
   });
 
   it('loads the next page through the footer only', async () => {
+    // Read from the site's log: the list draws its first page's tiles in batches.
+    const footballPages = async () =>
+      ((await Sim.call('GET', '/requests')) as Logged[])
+        .filter((r) => r.query.action === 'videos' && r.query.category === 'football')
+        .map((r) => r.query.page ?? '1');
     const page = await app().open('/videos');
     await tiles(page).first().waitFor();
-    const before = await tiles(page).count();
     const list = page.getByTestId('video-list-football');
     await list.evaluate((node) => {
       node.scrollTop = node.scrollHeight;
     });
     await page.getByText('加载更多').waitFor();
-    await expect(tiles(page).count()).resolves.toBe(before);
+    await app().settled();
+    expect(await footballPages()).toEqual(['1']);
     await page.getByText('加载更多').click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid^="video-tile-football-"]').length > n,
-      before,
+      PAGE_SIZE,
     );
+    expect(await footballPages()).toEqual(['1', '2']);
   });
 
   it.each(['api', 'page'] as const)(
