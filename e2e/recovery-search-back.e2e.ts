@@ -62,7 +62,8 @@ describe('a careful user', () => {
 
   it('shows the day of every match it finds', async () => {
     const page = await app().open('/search');
-    await page.getByTestId('search-field').fill('湖人');
+    // NBA plays every day, so what it finds spans several days whatever the date.
+    await page.getByTestId('search-field').fill('NBA');
     const results = page.getByTestId('search-results');
     await results.locator('[data-testid^="match-card-"]').first().waitFor();
     const days = await results.getByTestId('date-header').allInnerTexts();
