@@ -215,6 +215,14 @@ export async function waitUntil(
   }
 }
 
+/** One request in the simulator's log. */
+export type LoggedRequest = {
+  seq: number;
+  family: string;
+  path: string;
+  query: Record<string, string>;
+};
+
 /** The simulator's control endpoint. */
 export const Sim = {
   async call(method: string, route: string, body?: unknown): Promise<unknown> {
@@ -227,6 +235,13 @@ export const Sim = {
     return response.json();
   },
   reset: () => Sim.call('POST', '/reset'),
+  /** The requests since the last reset, of one family or API action, after the seq `since`. */
+  requests: (filter: { family?: string; action?: string; since?: number } = {}) => {
+    const query = new URLSearchParams(
+      Object.entries(filter).map(([key, value]) => [key, String(value)]),
+    );
+    return Sim.call('GET', `/requests?${query}`) as Promise<LoggedRequest[]>;
+  },
   /** Puts request families (api, html, script, images, manifest, package) into a fault mode. */
   setFaults: (faults: Record<string, string | Record<string, unknown>>) =>
     Sim.call('POST', '/faults', faults),
@@ -237,8 +252,7 @@ export const Sim = {
 /** Waits until the start-up update check has read the manifest and the page has taken in the answer. */
 export async function startupCheckDone(app: AppBrowser): Promise<void> {
   await app.page.getByTestId('tab-index').waitFor();
-  const asked = async () =>
-    ((await Sim.call('GET', '/requests?action=version')) as unknown[]).length > 0;
+  const asked = async () => (await Sim.requests({ action: 'version' })).length > 0;
   await waitUntil('the start-up check to read the manifest', asked, { timeout: 10_000 });
   await app.settled();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, eachTheme, Sim, useAppBrowser } from './harness';
+import { AppBrowser, eachTheme, Sim, useAppBrowser, type LoggedRequest } from './harness';
 
 const firstCard = (page: Page) => page.locator('[data-testid^="match-card-"]').first();
 
@@ -75,7 +75,7 @@ describe('home tab', () => {
     const page = await app().open('/');
     await page.getByTestId('date-header').first().waitFor({ timeout: 30_000 });
     expect((await cardIds(page)).length).toBeGreaterThan(2);
-    const log = (await Sim.call('GET', '/requests?family=html')) as { path: string }[];
+    const log = await Sim.requests({ family: 'html' });
     expect(log.some((r) => r.path === '/')).toBe(true);
   });
 
@@ -130,14 +130,10 @@ describe('home tab', () => {
 });
 
 describe('pictures', () => {
-  type Logged = { seq: number; path: string; family: string };
-  const imageLog = async (since = 0) =>
-    ((await Sim.call('GET', `/requests?since=${since}`)) as Logged[]).filter(
-      (r) => r.family === 'images',
-    );
+  const imageLog = (since = 0) => Sim.requests({ family: 'images', since });
 
   /** The pictures the site served since `since`, once the page has nothing more in flight. */
-  async function settled(app: AppBrowser, since = 0): Promise<Logged[]> {
+  async function settled(app: AppBrowser, since = 0): Promise<LoggedRequest[]> {
     await app.settled();
     return imageLog(since);
   }

@@ -2,12 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { eachTheme, Sim, useAppBrowser, waitUntil } from './harness';
 
-type Logged = { seq: number; family: string; path: string; query: Record<string, string> };
-
 const log = async (since = 0) =>
-  ((await Sim.call('GET', `/requests?since=${since}`)) as Logged[]).filter(
-    (r) => r.family !== 'images',
-  );
+  (await Sim.requests({ since })).filter((r) => r.family !== 'images');
 
 async function openTab(page: Page, key: string) {
   await page.getByTestId(`league-tab-${key}`).click();

@@ -4,11 +4,9 @@ import { AppBrowser, appOrigin, eachTheme, Sim, useAppBrowser } from './harness'
 
 type WorldMatch = { id: string; league: string; home: string; away: string; signals: number };
 type World = { live: WorldMatch[]; upcoming: WorldMatch[]; finished: WorldMatch[] };
-type Logged = { seq: number; path: string; query: Record<string, string>; family: string };
 
 const world = async () => (await Sim.call('GET', '/world')) as World;
-const detailRequests = async () =>
-  ((await Sim.call('GET', '/requests?action=match')) as Logged[]).length;
+const detailRequests = async () => (await Sim.requests({ action: 'match' })).length;
 
 /** Links the page handed to window.open; nothing really opens. */
 async function captureOpens(app: AppBrowser): Promise<void> {
@@ -93,9 +91,9 @@ describe('match page', () => {
       const fromPage = await signalNames(fallback);
       expect(fromPage).toEqual(fromApi);
       await expect(header(fallback).innerText()).resolves.toContain(live.away);
-      const html = (await Sim.call('GET', '/requests?family=html')) as Logged[];
+      const html = await Sim.requests({ family: 'html' });
       expect(html.some((r) => r.path === `/play/${live.id}.html`)).toBe(true);
-      const script = (await Sim.call('GET', '/requests?family=script')) as Logged[];
+      const script = await Sim.requests({ family: 'script' });
       expect(script.length).toBeGreaterThan(0);
     } finally {
       await second.close();

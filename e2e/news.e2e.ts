@@ -44,8 +44,8 @@ describe('news tab', () => {
     });
     // The list also grows as it renders more of page 1, so wait for the request itself.
     const pageTwo = async () => {
-      const log = (await Sim.call('GET', '/requests?action=news')) as { query: string }[];
-      return log.filter((r) => JSON.stringify(r.query).includes('"page":"2"'));
+      const log = await Sim.requests({ action: 'news' });
+      return log.filter((r) => r.query.page === '2');
     };
     await waitUntil('the second page asked for', async () => (await pageTwo()).length > 0);
     await page.waitForFunction(

@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { appOrigin, Sim, siteOrigin, useAppBrowser } from './harness';
 
-type Logged = { query: Record<string, string> };
 type World = { upcoming: { id: string }[] };
 
 const world = async () => (await Sim.call('GET', '/world')) as World;
-const searched = async () =>
-  ((await Sim.call('GET', '/requests?action=search')) as Logged[]).map((r) => r.query.q);
+const searched = async () => (await Sim.requests({ action: 'search' })).map((r) => r.query.q);
 
 /** The section headings of the search results with their counts ("比赛 3场"). */
 async function sectionHeadings(page: Page): Promise<string[]> {
@@ -94,7 +92,7 @@ describe('a careful user', () => {
   it('opens a tag holding a percent sign on that very tag', async () => {
     const page = await app().open('/tag/%2541');
     await page.getByTestId('scaffold-title').getByText('# %41', { exact: true }).waitFor();
-    const asked = (await Sim.call('GET', '/requests?action=tag')) as Logged[];
+    const asked = await Sim.requests({ action: 'tag' });
     expect(asked.map((r) => r.query.name)).toEqual(['%41']);
   });
 });

@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eachTheme, Sim, useAppBrowser } from './harness';
 
-type Logged = { query: Record<string, string> };
-
-const searchLog = async () => (await Sim.call('GET', '/requests?action=search')) as Logged[];
+const searchLog = () => Sim.requests({ action: 'search' });
 
 /** The section headings of the results, as "title subtitle". */
 async function sections(page: Page): Promise<string[]> {

@@ -56,9 +56,7 @@ describe('shell', () => {
   it('opens /video/nba/123 for the video of that category and id', async () => {
     const page = await app().open('/video/nba/123?title=%E9%9B%86%E9%94%A6');
     await page.getByText('重新加载').waitFor({ timeout: 30_000 });
-    const log = (await Sim.call('GET', '/requests?action=video')) as {
-      query: Record<string, string>;
-    }[];
+    const log = await Sim.requests({ action: 'video' });
     expect(log.map((r) => [r.query.category, r.query.id])).toContainEqual(['nba', '123']);
   });
 

@@ -5,7 +5,6 @@ import { PAGE_SIZE } from '../sim/api';
 import { eachTheme, Sim, useAppBrowser } from './harness';
 
 type WorldVideo = { id: string; category: string; title: string };
-type Logged = { query: Record<string, string> };
 
 const tiles = (page: Page) => page.locator('[data-testid^="video-tile-"]');
 
@@ -46,8 +45,8 @@ describe('replay tab', () => {
   it('loads the next page through the footer only', async () => {
     // Read from the site's log: the list draws its first page's tiles in batches.
     const footballPages = async () =>
-      ((await Sim.call('GET', '/requests')) as Logged[])
-        .filter((r) => r.query.action === 'videos' && r.query.category === 'football')
+      (await Sim.requests({ action: 'videos' }))
+        .filter((r) => r.query.category === 'football')
         .map((r) => r.query.page ?? '1');
     const page = await app().open('/videos');
     await tiles(page).first().waitFor();

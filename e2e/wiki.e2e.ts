@@ -2,10 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eachTheme, Sim, useAppBrowser } from './harness';
 
-type Logged = { query: Record<string, string> };
-
-const apiLog = async (action: string) =>
-  (await Sim.call('GET', `/requests?action=${action}`)) as Logged[];
+const apiLog = (action: string) => Sim.requests({ action });
 
 /** Scrolls the list under the test id to its end, the way a finger would. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
