@@ -24,6 +24,18 @@ const symbolFont = [
   },
 ];
 
+// The phone build leaves out @expo/ui (package.json, metro.config.js): only expo-router's
+// Stack.Toolbar draws with it there, and the app's pages keep their actions in their own bars.
+const expoUi = {
+  group: ['@expo/ui', '@expo/ui/*'],
+  message: 'The phone build leaves out @expo/ui and the Jetpack Compose it needs.',
+};
+const stackToolbar = {
+  selector:
+    ":matches(MemberExpression, JSXMemberExpression)[object.name='Stack'][property.name='Toolbar']",
+  message: 'Stack.Toolbar draws with @expo/ui, which the phone build leaves out.',
+};
+
 // expo-router's parameter hooks decode the router's values a second time ("%2541" → "A").
 const routeParams = {
   name: 'expo-router',
@@ -71,6 +83,7 @@ function restrictedImports({
       ...(button ? [rawButton] : []),
     ],
     patterns: [
+      expoUi,
       ...(iconSet ? [] : [otherIconFamilies]),
       ...layerPatterns(below, 'Layers import downwards only: features → state → data → core.'),
       ...patterns,
@@ -106,19 +119,18 @@ const lazyRouteImports = [
   },
 ];
 
-/** The import rule sees static imports only; a lazy `import()` must point downwards as well. */
-function lazyLayerRule(below) {
-  return below.length === 0
-    ? {}
-    : {
-        'no-restricted-syntax': [
-          'error',
-          {
-            selector: `ImportExpression[source.value=/^@\\/(${below.join('|')})(\\/|$)/]`,
-            message: 'Layers import downwards only: features → state → data → core.',
-          },
-        ],
-      };
+/**
+ * The syntax rules of a layer: no Stack.Toolbar, and, as the import rule sees static imports
+ * only, a lazy `import()` that points downwards as well.
+ */
+function syntaxRule(below) {
+  const lazyLayer = {
+    selector: `ImportExpression[source.value=/^@\\/(${below.join('|')})(\\/|$)/]`,
+    message: 'Layers import downwards only: features → state → data → core.',
+  };
+  return {
+    'no-restricted-syntax': ['error', stackToolbar, ...(below.length === 0 ? [] : [lazyLayer])],
+  };
 }
 
 /** One import rule per layer; a file gets the last that matches, so each repeats the common parts. */
@@ -131,7 +143,7 @@ function layerConfigs() {
         'error',
         restrictedImports({ text: true, button: true, below, ...extra }),
       ],
-      ...lazyLayerRule(below),
+      ...syntaxRule(below),
     },
   });
   return [
@@ -153,7 +165,7 @@ function layerConfigs() {
           'error',
           restrictedImports({ button: true, below: ['state', 'data', 'features'] }),
         ],
-        ...lazyLayerRule(['state', 'data', 'features']),
+        ...syntaxRule(['state', 'data', 'features']),
       },
     },
     {
@@ -164,7 +176,7 @@ function layerConfigs() {
           'error',
           restrictedImports({ text: true, below: ['state', 'data', 'features'] }),
         ],
-        ...lazyLayerRule(['state', 'data', 'features']),
+        ...syntaxRule(['state', 'data', 'features']),
       },
     },
     {
@@ -180,7 +192,7 @@ function layerConfigs() {
             below: ['state', 'data', 'features'],
           }),
         ],
-        ...lazyLayerRule(['state', 'data', 'features']),
+        ...syntaxRule(['state', 'data', 'features']),
       },
     },
     {
@@ -188,6 +200,7 @@ function layerConfigs() {
       rules: {
         'no-restricted-syntax': [
           'error',
+          stackToolbar,
           {
             selector: 'CallExpression[callee.name=/^use/]:not([callee.name="useRouteParams"])',
             message: 'app/ only hands a route to its screen; put the logic in src/features.',

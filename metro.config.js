@@ -1,4 +1,5 @@
 // Keep Metro's cache inside the project so CI and fresh clones never share stale state.
+const { existsSync } = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -15,6 +16,17 @@ const iconFamily = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const appIconSet = path.join(__dirname, 'src/core/ui/app-icons.ts');
+// expo-router's Stack.Toolbar draws on Android with @expo/ui's Jetpack Compose views, which the
+// app never uses (lint keeps it so). The APK leaves that native side and Compose out
+// (package.json), so the toolbar's Android files give way to their plain siblings, which draw
+// nothing, and no JS is left that would look for it (scripts/check-android-bundle.ts).
+const routerToolbarFile = /[\\/]expo-router[\\/]build[\\/](.+[\\/])?toolbar[\\/].+\.android\.js$/;
+function withoutRouterToolbar(filePath) {
+  if (!routerToolbarFile.test(filePath)) return filePath;
+  const plain = filePath.replace(/\.android\.js$/, '.js');
+  return existsSync(plain) ? plain : filePath;
+}
+
 // expo-symbols carries the Material Symbols font (about 1 MB) for its symbol views, which only
 // expo-router's native tabs draw; the app uses neither (lint keeps it so), so the phone build
 // leaves the font out.
@@ -26,7 +38,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   if (iconFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'android' && resolution.type === 'sourceFile') {
+    return { ...resolution, filePath: withoutRouterToolbar(resolution.filePath) };
+  }
+  return resolution;
 };
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 

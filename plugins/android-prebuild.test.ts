@@ -17,7 +17,7 @@ const read = (...parts: string[]) => readFileSync(path.join(scratch, 'android', 
 
 beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'zelvano-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins', 'modules']) {
     cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -49,6 +49,22 @@ function permissions(): Map<string, string> {
     if (name) found.set(name.replace('android.permission.', ''), tag);
   }
   return found;
+}
+
+/** What Gradle links, from the command its autolinking plugins run in the project. */
+function autolinked(command: 'resolve' | 'react-native-config'): unknown {
+  const run = spawnSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+    ].concat([command, '--platform', 'android', '--json']),
+    { cwd: scratch, encoding: 'utf8', timeout: 60_000 },
+  );
+  if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
 }
 
 describe('the Android app as prebuild generates it', () => {
@@ -129,6 +145,30 @@ describe('the Android app as prebuild generates it', () => {
     expect(guard).toMatch(/it\.name\.endsWith\('Release'\)/);
     expect(guard).toMatch(/throw new GradleException\("Release builds need the release key/);
     expect(guard).toContain("'androiddebugkey'");
+  });
+
+  it('links no Jetpack Compose and no native package that only unused views need', () => {
+    // Compose comes with @expo/ui, which only expo-router's Stack.Toolbar draws with.
+    const expo = autolinked('resolve') as {
+      coreFeatures: string[];
+      modules: { packageName: string }[];
+    };
+    expect(expo.coreFeatures).toEqual([]);
+    const community = autolinked('react-native-config') as { dependencies: object };
+    const linked = [
+      ...expo.modules.map((m) => m.packageName),
+      ...Object.keys(community.dependencies),
+    ];
+    const leftOut = [
+      '@expo/ui',
+      'react-native-worklets',
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+    ];
+    expect(linked.filter((name) => leftOut.includes(name))).toEqual([]);
+    expect(linked).toEqual(
+      expect.arrayContaining(['expo-router', 'apk-installer', 'react-native-screens']),
+    );
   });
 
   it('takes every setting of app.json without a warning (edgeToEdgeEnabled is gone)', () => {

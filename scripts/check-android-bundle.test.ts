@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { problemsOf } from './check-android-bundle';
 
 // Expo's full Metro config does not load under Jest; the resolver is the part under test.
@@ -23,6 +25,20 @@ describe('the Android export check', () => {
       [['node_modules/lib/index.js', 'regeneratorRuntime.mark(f)']],
       ['node_modules/lib/index.js uses the regenerator global, which the build leaves out'],
     ],
+    [
+      "expo-router's toolbar views and the worklets they load",
+      oneFont,
+      [
+        ['node_modules/expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts', ''],
+        ['node_modules/expo-router/node_modules/@expo/ui/src/State/index.ts', ''],
+        ['node_modules/react-native-worklets/src/index.ts', ''],
+        ['node_modules/expo-modules-core/src/worklets/index.ts', ''],
+      ],
+      [
+        'carries @expo/ui, whose native side the APK leaves out',
+        'carries react-native-worklets, whose native side the APK leaves out',
+      ],
+    ],
     ['no font', '{}', [], ['ships 0 fonts instead of the icon font alone']],
     [
       'a second font',
@@ -39,7 +55,7 @@ describe('the Android export check', () => {
   });
 });
 
-describe('the regenerator runtime', () => {
+describe('modules the phone build leaves out', () => {
   const passedOn = { type: 'sourceFile' };
   const context = { resolveRequest: () => passedOn };
 
@@ -47,9 +63,37 @@ describe('the regenerator runtime', () => {
     ['android', { type: 'empty' }],
     ['web', passedOn],
     ['ios', passedOn],
-  ])('on %s resolves to %j', (platform, resolution) => {
+  ])('the regenerator runtime on %s resolves to %j', (platform, resolution) => {
     expect(resolver.resolveRequest(context, 'regenerator-runtime/runtime', platform)).toEqual(
       resolution,
     );
+  });
+
+  const router = path.dirname(require.resolve('expo-router/package.json'));
+  const toolbar = (file: string) => path.join(router, 'build', file);
+  it.each([
+    // Each draws with @expo/ui; its plain sibling draws nothing.
+    ['layouts/stack-utils/toolbar/StackToolbarView/native', 'android', '.js'],
+    ['layouts/stack-utils/toolbar/processHeaderItemsForPlatform', 'android', '.js'],
+    ['toolbar/native', 'android', '.js'],
+    ['toolbar/native', 'ios', '.ios.js'],
+  ])("expo-router's %s on %s resolves to its %s file", (file, platform, ending) => {
+    const found = platform === 'android' ? '.android.js' : ending;
+    const resolving = {
+      resolveRequest: () => ({ type: 'sourceFile', filePath: toolbar(file + found) }),
+    };
+    expect(resolver.resolveRequest(resolving, `./${path.basename(file)}`, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: toolbar(file + ending),
+    });
+  });
+
+  it('keeps the Android files of expo-router outside its toolbar', () => {
+    const filePath = path.join(router, 'build', 'color', 'materialColor.android.js');
+    const resolving = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
+    expect(resolver.resolveRequest(resolving, './materialColor', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath,
+    });
   });
 });

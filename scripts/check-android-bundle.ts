@@ -7,6 +7,8 @@ type SourceMap = { sources: string[]; sourcesContent?: (string | null)[] };
 const GLOBAL_REGENERATOR = /\bregeneratorRuntime\b/;
 // React Native's own lazy install of the global, which the resolver empties on Android.
 const REGENERATOR_INSTALLER = /react-native\/Libraries\/Core\/setUpRegeneratorRuntime\.js$/;
+// Packages whose native side the APK leaves out (package.json): their JS would find it missing.
+const UNLINKED_PACKAGE = /node_modules\/(@expo\/ui|react-native-worklets)\//;
 
 export function problemsOf(metadataJson: string, map: SourceMap): string[] {
   const problems: string[] = [];
@@ -15,6 +17,10 @@ export function problemsOf(metadataJson: string, map: SourceMap): string[] {
   if (fonts !== 1) problems.push(`ships ${fonts} fonts instead of the icon font alone`);
   // Hermes runs generators and async functions itself, so no module needs the regenerator
   // global; one that names it would find it empty.
+  const unlinked = new Set(map.sources.map((source) => UNLINKED_PACKAGE.exec(source)?.[1]));
+  for (const name of unlinked) {
+    if (name) problems.push(`carries ${name}, whose native side the APK leaves out`);
+  }
   map.sources.forEach((source, i) => {
     if (REGENERATOR_INSTALLER.test(source)) return;
     if (GLOBAL_REGENERATOR.test(map.sourcesContent?.[i] ?? '')) {
