@@ -40,6 +40,17 @@ describe('lazyScreen', () => {
     expect(visits).toHaveBeenCalledTimes(2);
   });
 
+  it('knows it was visited from its first render, before its code is in', async () => {
+    const Screen = lazyScreen(async () => Page);
+    await Screen.preload();
+    expect(Screen.visited()).toBe(false);
+    render(<Screen id="6" />);
+    expect(Screen.visited()).toBe(true);
+    const Pending = lazyScreen(() => new Promise<typeof Page>(() => undefined));
+    render(<Pending id="8" />);
+    expect(Pending.visited()).toBe(true);
+  });
+
   it('tries a failed fetch again on the next preload', async () => {
     const load = jest
       .fn<Promise<typeof Page>, []>()

@@ -3,6 +3,8 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads the screen's code ahead; the next visit then renders it at once. */
   preload: () => Promise<void>;
+  /** Whether the screen has been drawn in this run of the app. */
+  visited: () => boolean;
 };
 
 /**
@@ -18,6 +20,7 @@ export function lazyScreen<P extends object>(
   onVisit?: () => void,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
+  let visited = false;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
     loading ??= load().then(
@@ -35,6 +38,8 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     // Decided once per mount: switching paths later would remount the screen.
     const [Ready] = useState(() => loaded);
+    // Set as it renders, not once it has mounted: work asked for in between sees the visit.
+    visited = true;
     useEffect(() => onVisit?.(), []);
     if (Ready) return <Ready {...props} />;
     return (
@@ -45,5 +50,6 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload: () => fetchScreen().then(() => undefined),
+    visited: () => visited,
   });
 }

@@ -29,14 +29,30 @@ export const PushedScreens = Object.freeze({
 // push to each worked out without making it, the match page's first frame drawn once out of
 // sight, then the HTML parser an article's or a video's body waits for, run once on a small
 // article (the largest chunk, so no page's own code waits behind it), and the article's and
-// video's pages drawn once out of sight.
+// video's pages drawn once out of sight. A page already visited (the app opened on a match from
+// a reminder, say) is not drawn again out of sight.
 const _steps: readonly (readonly (() => Promise<unknown>)[])[] = [
   Object.values(PushedScreens).map((screen) => screen.preload),
   [async () => rehearseNavigation()],
-  [() => import('@/features/match/match-detail-page').then((m) => rehearse(m.MatchPageRehearsal))],
+  [
+    () =>
+      import('@/features/match/match-detail-page').then((m) =>
+        rehearse(m.MatchPageRehearsal, PushedScreens.match.visited),
+      ),
+  ],
   [() => import('@/features/news/article-page').then((m) => m.prepareArticleBody())],
-  [() => import('@/features/news/article-page').then((m) => rehearse(m.ArticlePageRehearsal))],
-  [() => import('@/features/video/video-detail-page').then((m) => rehearse(m.VideoPageRehearsal))],
+  [
+    () =>
+      import('@/features/news/article-page').then((m) =>
+        rehearse(m.ArticlePageRehearsal, PushedScreens.article.visited),
+      ),
+  ],
+  [
+    () =>
+      import('@/features/video/video-detail-page').then((m) =>
+        rehearse(m.VideoPageRehearsal, PushedScreens.video.visited),
+      ),
+  ],
 ];
 
 // An idle moment may not come while a long list renders; the queue still moves after this.

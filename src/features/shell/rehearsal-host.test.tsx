@@ -64,6 +64,29 @@ describe('rehearse', () => {
     expect(mounts).toEqual(['+one', '-one']);
   });
 
+  it('leaves out a scene whose page was drawn by the time its turn comes', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<RehearsalHost />);
+      let visited = false;
+      const ended: string[] = [];
+      act(() => {
+        void rehearse(One).then(() => ended.push('one'));
+        void rehearse(Two, () => visited).then(() => ended.push('two'));
+      });
+      visited = true;
+      await act(async () => void jest.advanceTimersByTime(0));
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(ended).toEqual(['one', 'two']);
+      expect(mounts).toEqual(['+one', '-one']);
+      // Asked for after the visit, it is not queued at all.
+      await rehearse(One, () => true);
+      expect(mounts).toEqual(['+one', '-one']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('ends a scene that fails without taking the app down, and draws the next', async () => {
     const Failing = () => {
       throw new Error('a scene that cannot draw');

@@ -8,7 +8,7 @@ import {
 
 import { RehearsalStage } from './rehearsal-stage';
 
-type _Rehearsal = { id: number; Scene: ComponentType; done: () => void };
+type _Rehearsal = { id: number; Scene: ComponentType; unless: () => boolean; done: () => void };
 
 const _queue: _Rehearsal[] = [];
 const _listeners = new Set<() => void>();
@@ -24,12 +24,14 @@ const _current = () => _queue[0];
  * Draws a page's first frame once out of sight and takes it away again, in the idle time
  * before its first visit: the code a first frame runs the first time is slow to run (the
  * engine has yet to learn its shapes), and this way a tap does not pay for it. Resolves once
- * the scene is gone; at once where no host is mounted.
+ * the scene is gone; at once where no host is mounted. A scene is left out when `unless` holds
+ * as its turn comes: once the page itself has been drawn, its code has run and a copy only adds
+ * work beside it.
  */
-export function rehearse(Scene: ComponentType): Promise<void> {
-  if (_listeners.size === 0) return Promise.resolve();
+export function rehearse(Scene: ComponentType, unless: () => boolean = () => false): Promise<void> {
+  if (_listeners.size === 0 || unless()) return Promise.resolve();
   return new Promise((resolve) => {
-    _queue.push({ id: ++_ids, Scene, done: resolve });
+    _queue.push({ id: ++_ids, Scene, unless, done: resolve });
     if (_queue.length === 1) for (const listener of _listeners) listener();
   });
 }
@@ -66,7 +68,7 @@ export function RehearsalHost() {
       finish();
     };
   }, [rehearsal]);
-  if (!rehearsal) return null;
+  if (!rehearsal || rehearsal.unless()) return null;
   const { Scene } = rehearsal;
   return (
     <RehearsalStage>
