@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { IMAGE_CACHE_FOLDER } from '@/platform/image-files';
+
 // What the APK is built from: `expo prebuild` in a scratch copy (offline, no install), its
 // manifest and Gradle files read as Gradle would get them. Library manifests merge only in
 // Gradle, so the installer's own manifest is checked in modules/apk-installer.
@@ -169,6 +171,25 @@ describe('the Android app as prebuild generates it', () => {
     expect(linked).toEqual(
       expect.arrayContaining(['expo-router', 'apk-installer', 'react-native-screens']),
     );
+  });
+
+  it('keeps the stored data in Android backups and leaves the picture cache out of them', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="true"');
+    expect(application).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const excluded = `<exclude domain="file" path="${IMAGE_CACHE_FOLDER}/" />`;
+    const legacy = read('app', 'src', 'main', 'res', 'xml', 'backup_rules.xml');
+    expect(legacy).toMatch(
+      /^<\?xml[^>]*>\s*<full-backup-content>\s*<exclude[^>]*\/>\s*<\/full-backup-content>/,
+    );
+    expect(legacy).toContain(excluded);
+    const rules = read('app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      // Only exclusions: whatever else the app keeps stays in.
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      expect(section.trim()).toBe(excluded);
+    }
   });
 
   it('takes every setting of app.json without a warning (edgeToEdgeEnabled is gone)', () => {

@@ -24,8 +24,11 @@ export interface ImageFileStore {
   networkFallback(url: string): string | undefined;
 }
 
+/** The pictures' folder under the documents folder; Android's backup leaves it out. */
+export const IMAGE_CACHE_FOLDER = 'image_cache';
+
 /** Under the documents folder, which the system keeps until the app is removed. */
-function deviceImageFiles(folder = 'image_cache'): ImageFileStore {
+function deviceImageFiles(folder = IMAGE_CACHE_FOLDER): ImageFileStore {
   let directory: Directory | undefined;
   const dir = (): Directory => {
     directory ??= new Directory(Paths.document, folder);
