@@ -195,9 +195,12 @@ function packageBytes(size: number, version: string): Buffer {
   return buf;
 }
 
+/** The seed the simulator builds its site from unless told another. */
+export const DEFAULT_SEED = 20240501;
+
 export async function startSim(options: SimOptions = {}): Promise<SimServer> {
   const host = options.host ?? '127.0.0.1';
-  let seed: number | string = options.seed ?? 20240501;
+  let seed: number | string = options.seed ?? DEFAULT_SEED;
   const fixedNow = toMs(options.now);
   let builtAt = Date.now();
   let world = buildWorld(seed, fixedNow ?? builtAt);

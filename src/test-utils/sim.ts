@@ -7,6 +7,7 @@ import { thisAfternoon } from '../../sim/clock';
 import { startSim } from '../../sim/server';
 import type { SimOptions, SimServer } from '../../sim/server';
 
+export { DEFAULT_SEED } from '../../sim/server';
 export { scheduleDays } from '../../sim/world';
 export type { FaultKind, FaultSpec, SimRequest, SimServer } from '../../sim/server';
 

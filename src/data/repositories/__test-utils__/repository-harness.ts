@@ -2,7 +2,7 @@
 // One simulator per suite, a fresh repository and client per test (so no cache or back-off
 // leaks between cases), and small readers of the simulator's request log.
 import type { ApiClient as ApiClientClass } from '@/core/network/api-client';
-import { requireAgainstSim, scheduleDays, startAppSim } from '@/test-utils/sim';
+import { DEFAULT_SEED, requireAgainstSim, scheduleDays, startAppSim } from '@/test-utils/sim';
 import type { FaultKind, FaultSpec, SimRequest, SimServer } from '@/test-utils/sim';
 
 import type { ZelvanoRepository as RepositoryClass } from '../zelvano-repository';
@@ -81,7 +81,7 @@ export type RepositorySuite = {
 };
 
 /** Registers the suite's hooks; read the returned object's fields inside tests only. */
-export function setUpRepositorySuite(seed: number | string = 20240501): RepositorySuite {
+export function setUpRepositorySuite(seed: number | string = DEFAULT_SEED): RepositorySuite {
   // Real sockets and retries: leave room for a loaded CI machine.
   jest.setTimeout(20_000);
   let sim: SimServer | undefined;
