@@ -7,8 +7,9 @@ import { inflateSync } from 'node:zlib';
 import { IMAGE_CACHE_FOLDER } from '@/platform/image-files';
 
 // What the APK is built from: `expo prebuild` in a scratch copy (offline, no install), its
-// manifest and Gradle files read as Gradle would get them. Library manifests merge only in
-// Gradle, so the installer's own manifest is checked in modules/apk-installer.
+// manifest and Gradle files read as Gradle would get them, and the packages Gradle links.
+// Library manifests merge only in Gradle, so the installer's own manifest is checked in
+// modules/apk-installer.
 const root = path.resolve(__dirname, '..');
 let scratch: string;
 let manifest: string;
@@ -53,16 +54,12 @@ function permissions(): Map<string, string> {
   return found;
 }
 
-/** What Gradle links, from the command its autolinking plugins run in the project. */
+/** What Gradle links: the command its autolinking plugins run in the project, as they run it. */
 function autolinked(command: 'resolve' | 'react-native-config'): unknown {
+  const autolinking = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
   const run = spawnSync(
     'node',
-    [
-      '--no-warnings',
-      '--eval',
-      "require('expo/bin/autolinking')",
-      'expo-modules-autolinking',
-    ].concat([command, '--platform', 'android', '--json']),
+    [...autolinking, 'expo-modules-autolinking', command, '--platform', 'android', '--json'],
     { cwd: scratch, encoding: 'utf8', timeout: 60_000 },
   );
   if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
