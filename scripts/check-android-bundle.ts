@@ -15,12 +15,12 @@ export function problemsOf(metadataJson: string, map: SourceMap): string[] {
   // One font, the icons': another (Material Symbols comes with expo-router) is a megabyte.
   const fonts = (metadataJson.match(/"ext": *"ttf"/g) ?? []).length;
   if (fonts !== 1) problems.push(`ships ${fonts} fonts instead of the icon font alone`);
-  // Hermes runs generators and async functions itself, so no module needs the regenerator
-  // global; one that names it would find it empty.
   const unlinked = new Set(map.sources.map((source) => UNLINKED_PACKAGE.exec(source)?.[1]));
   for (const name of unlinked) {
     if (name) problems.push(`carries ${name}, whose native side the APK leaves out`);
   }
+  // Hermes runs generators and async functions itself, so no module needs the regenerator
+  // global; one that names it would find it empty.
   map.sources.forEach((source, i) => {
     if (REGENERATOR_INSTALLER.test(source)) return;
     if (GLOBAL_REGENERATOR.test(map.sourcesContent?.[i] ?? '')) {
