@@ -48,7 +48,10 @@ async function showLeague(slug: string, data: LeaguePageData | Promise<LeaguePag
   ]);
   container = app.container;
   renderApp(<LeaguePage slug={slug} />, app.container);
-  await settle();
+  // A record in hand: wait until the page shows it (500 teams take a while on a busy machine).
+  // A pending one leaves the page loading.
+  if (data instanceof Promise) await settle();
+  else await screen.findByTestId('league-header', {}, { timeout: 10_000 });
   return fake;
 }
 
