@@ -78,6 +78,11 @@ async function renderHome(feeds: HomeFeeds) {
   const app = await testContainer([overrideWith(repositoryProvider, repository)]);
   container = app.container;
   renderApp(<HomePage />, app.container);
+  // Every fake answers at once, but a busy machine can stall past a fixed wait: wait until the
+  // schedule's placeholder has given way, then let the strips' answers land too.
+  await waitFor(() => expect(screen.queryByTestId('home-skeleton')).toBeNull(), {
+    timeout: 10_000,
+  });
   await settle();
   return { fake, container: app.container };
 }
