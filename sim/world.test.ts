@@ -1,4 +1,5 @@
 import { LeagueCatalog } from '../src/core/config/league-catalog';
+import { homeScheduleMatches, siteOnlyLeagues } from '../src/test-utils/sim';
 import { DAY, thisAfternoon } from './clock';
 import { DEFAULT_SEED } from './server';
 import { buildWorld, leagueBySlug, scheduleDays, type World } from './world';
@@ -17,18 +18,15 @@ const NEEDS: readonly (readonly [string, (world: World) => boolean])[] = [
   ],
   [
     'a featured upcoming match on the home schedule',
-    (w) => homeMatches(w).some((m) => m.featured && m.state === 'upcoming'),
+    (w) => homeScheduleMatches(w).some((m) => m.featured && m.state === 'upcoming'),
   ],
   [
     'a finished match on the home schedule',
-    (w) => homeMatches(w).some((m) => m.state === 'finished'),
+    (w) => homeScheduleMatches(w).some((m) => m.state === 'finished'),
   ],
   [
     'a league only the site knows on the home schedule',
-    (w) =>
-      homeMatches(w).some(
-        (m) => !LeagueCatalog.bySlug(m.league.slug) && !LeagueCatalog.byName(m.league.name),
-      ),
+    (w) => siteOnlyLeagues(w, LeagueCatalog).length > 0,
   ],
   ...['yingchao', 'nba', 'cba'].map(
     (slug) =>
@@ -41,9 +39,6 @@ const NEEDS: readonly (readonly [string, (world: World) => boolean])[] = [
       ] as const,
   ),
 ];
-
-/** The home schedule: yesterday's late matches, today and the next 12 days. */
-const homeMatches = (world: World) => scheduleDays(world, 13).flatMap((d) => d.matches);
 
 describe('the simulated site on the days ahead', () => {
   it('has what the suites pick from it on every third day of the coming year', () => {

@@ -6,9 +6,10 @@
 import { thisAfternoon } from '../../sim/clock';
 import { startSim } from '../../sim/server';
 import type { SimOptions, SimServer } from '../../sim/server';
+import { scheduleDays } from '../../sim/world';
+import type { World } from '../../sim/world';
 
 export { DEFAULT_SEED } from '../../sim/server';
-export { scheduleDays } from '../../sim/world';
 export type { FaultKind, FaultSpec, SimRequest, SimServer } from '../../sim/server';
 
 /** Starts the simulator on a free port and points the app's build settings at it. */
@@ -34,4 +35,19 @@ export function requireAgainstSim<T>(sim: SimServer, load: () => T): T {
     );
   }
   return loaded;
+}
+
+/** The matches of the site's home schedule: yesterday's late ones, today and the next 12 days. */
+export function homeScheduleMatches(world: World) {
+  return scheduleDays(world, 13).flatMap((day) => day.matches);
+}
+
+/** The leagues of the home schedule that the app's catalog knows by neither slug nor name. */
+export function siteOnlyLeagues(
+  world: World,
+  catalog: { bySlug(slug: string): unknown; byName(name: string): unknown },
+) {
+  return homeScheduleMatches(world)
+    .map((match) => match.league)
+    .filter((league) => !catalog.bySlug(league.slug) && !catalog.byName(league.name));
 }

@@ -2,7 +2,7 @@
 // One simulator per suite, a fresh repository and client per test (so no cache or back-off
 // leaks between cases), and small readers of the simulator's request log.
 import type { ApiClient as ApiClientClass } from '@/core/network/api-client';
-import { DEFAULT_SEED, requireAgainstSim, scheduleDays, startAppSim } from '@/test-utils/sim';
+import { DEFAULT_SEED, requireAgainstSim, siteOnlyLeagues, startAppSim } from '@/test-utils/sim';
 import type { FaultKind, FaultSpec, SimRequest, SimServer } from '@/test-utils/sim';
 
 import type { ZelvanoRepository as RepositoryClass } from '../zelvano-repository';
@@ -207,12 +207,7 @@ export function siteOnlyLeague(suite: RepositorySuite): {
   slug: string;
   isBasketball: boolean;
 } {
-  const { LeagueCatalog } = suite.app;
-  // The home page and the API's home schedule both cover yesterday and the next 13 days.
-  const playing = scheduleDays(suite.sim.control.world(), 13)
-    .flatMap((d) => d.matches)
-    .map((m) => m.league)
-    .filter((l) => !LeagueCatalog.bySlug(l.slug) && !LeagueCatalog.byName(l.name));
+  const playing = siteOnlyLeagues(suite.sim.control.world(), suite.app.LeagueCatalog);
   const league = playing.find((l) => l.sport === 'football') ?? playing[0];
   if (!league) throw new Error('no league of the site alone plays in the home schedule');
   return { name: league.name, slug: league.slug, isBasketball: league.sport === 'basketball' };
