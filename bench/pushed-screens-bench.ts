@@ -11,10 +11,15 @@
 //
 // The same is timed on the minimal app of the same stack, whose card pushes a page as light as
 // itself: what the stack's own first push costs over a repeat one, with no page code at all.
+//
+// Before the taps the finger swipes the page up and back, as one does to find the card: the
+// first touch of a run sets up the touch handling once for the whole app, which is not what
+// a first visit to one screen costs. BENCH_FIRST_TOUCH=1 leaves the swipe out, so the first
+// visit is also the run's first touch.
 import { loadavg } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serveWebBuild } from '../scripts/web-server';
 import {
@@ -36,6 +41,7 @@ const SITE_LATENCY_MS = 250;
 // least this long, then until its main thread has had no long task for QUIET_MS.
 const SETTLE_MS = 2_500;
 const QUIET_MS = 1_000;
+const SWIPE = process.env.BENCH_FIRST_TOUCH !== '1';
 
 type Screen = Readonly<{
   name: string;
@@ -174,6 +180,21 @@ function untilQuiet(page: Page): Promise<number> {
   );
 }
 
+/** A finger's swipe up the page and back down, by touch events as a phone sends them. */
+async function swipe(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  for (const yDistance of [-120, 120]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 600,
+      yDistance,
+      gestureSourceType: 'touch',
+      speed: 800,
+    });
+  }
+  await cdp.detach();
+}
+
 /** Back to where the taps happen, settled again. */
 async function goBack(page: Page, screen: Screen): Promise<void> {
   await page.locator(screen.back).last().tap();
@@ -243,6 +264,7 @@ async function main(): Promise<void> {
           await page.goto(origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
           await page.waitForTimeout(SETTLE_MS);
+          if (SWIPE) await swipe(context, page);
           of.idleEnd.push(SETTLE_MS + (await untilQuiet(page)));
           // Which item is this run's first visit: they take turns.
           const lead = run % 2;
@@ -270,6 +292,11 @@ async function main(): Promise<void> {
     `${median(v).toFixed(0)} ms (${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)})`;
   console.log(
     `pushed screens, tap → content, chromium, 4x CPU throttling, site answers after ${SITE_LATENCY_MS} ms, ${RUNS} runs`,
+  );
+  console.log(
+    SWIPE
+      ? 'the page was swiped up and back before the taps (BENCH_FIRST_TOUCH=1: the first visit is the first touch)'
+      : "the first visit is the run's first touch",
   );
   console.log(`machine load (1-minute average) after each run: ${loads.join(' ')}`);
   console.log(

@@ -2,6 +2,7 @@ import { StackRouter } from 'expo-router';
 import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
 import { getRouteInfoFromState } from 'expo-router/build/global-state/getRouteInfoFromState';
 import { store } from 'expo-router/build/global-state/store';
+import { stackRouterOverride } from 'expo-router/build/layouts/StackClient';
 
 import { Routes } from './routes';
 
@@ -35,7 +36,8 @@ function _navigator(state: _NavigatorState, key: string): _NavigatorState | unde
 
 /**
  * Works out a push to each pushed page without making it: the path matching, the push action,
- * the stack's next state, its address and route info. The first run of that code is slow
+ * the stack's next state (through the router's own override of the stack, as a push goes),
+ * its address and route info. The first run of that code is slow
  * (the engine has yet to learn its shapes), so it runs here, in idle time, not on a tap.
  * Gives the routes it reached.
  */
@@ -43,7 +45,9 @@ export function rehearseNavigation(): string[] {
   const { linking, navigationRef } = store;
   if (!linking || !navigationRef?.isReady()) return [];
   const root = navigationRef.getRootState() as unknown as _NavigatorState;
-  const stack = StackRouter({});
+  // Merged as the navigator merges it.
+  const plain = StackRouter({});
+  const stack = { ...plain, ...stackRouterOverride(plain) };
   type _Args = Parameters<typeof stack.getStateForAction>;
   const reached: string[] = [];
   for (const href of _hrefs()) {
