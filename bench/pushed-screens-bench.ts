@@ -38,7 +38,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_SCREENS?.split(',').map((name: string) => name.trim());
 const SITE_LATENCY_MS = 250;
 // The home tab settles (its strips, the idle work after the first card) before the tap: at
-// least this long, then until its main thread has had no long task for QUIET_MS.
+// least this long and until the app marks its pushed screens fetched and drawn ahead, then
+// until its main thread has had no long task for QUIET_MS.
 const SETTLE_MS = 2_500;
 const QUIET_MS = 1_000;
 const SWIPE = process.env.BENCH_FIRST_TOUCH !== '1';
@@ -155,13 +156,30 @@ async function visit(page: Page, screen: Screen, target: Locator) {
 }
 
 /**
- * Waits until the page's idle work is over (no long task for QUIET_MS, at most 15 s) and
- * returns when its last long task ended, in ms after the call.
+ * Waits until the app has fetched and drawn its pushed screens ahead, by its own mark (at most
+ * 15 s), and gives when that was, in the page's time.
  */
-function untilQuiet(page: Page): Promise<number> {
+function warmedUp(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          const mark = performance.getEntriesByName('pushed-screens-ready', 'mark')[0];
+          if (mark) resolve(mark.startTime);
+          else if (performance.now() - start > 15_000) resolve(NaN);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
+}
+
+/** Waits until the page's main thread has had no long task for QUIET_MS, at most 15 s. */
+function untilQuiet(page: Page): Promise<void> {
   return page.evaluate(
     (quietMs) =>
-      new Promise<number>((resolve) => {
+      new Promise<void>((resolve) => {
         const start = performance.now();
         let lastEnd = start;
         const observer = new PerformanceObserver((list) => {
@@ -172,7 +190,7 @@ function untilQuiet(page: Page): Promise<number> {
           const now = performance.now();
           if (now - lastEnd < quietMs && now - start < 15_000) return void setTimeout(check, 100);
           observer.disconnect();
-          resolve(lastEnd - start);
+          resolve();
         };
         setTimeout(check, 100);
       }),
@@ -218,8 +236,8 @@ type Visits = {
   first: [number[], number[]];
   other: [number[], number[]];
   cached: number[];
-  /** When the idle work after the screen showed ended, in ms after it showed. */
-  idleEnd: number[];
+  /** When the pushed screens had been fetched and drawn ahead, in ms after the screen showed. */
+  warmUp: number[];
   chunks: Set<string>;
 };
 
@@ -249,7 +267,7 @@ async function main(): Promise<void> {
   const visits = new Map<string, Visits>(
     SCREENS.map((s) => [
       s.name,
-      { first: [[], []], other: [[], []], cached: [], idleEnd: [], chunks: new Set() },
+      { first: [[], []], other: [[], []], cached: [], warmUp: [], chunks: new Set() },
     ]),
   );
   const loads: string[] = [loadavg()[0]!.toFixed(1)];
@@ -263,9 +281,12 @@ async function main(): Promise<void> {
           const origin = screen.minimal ? minimal!.origin : app.origin;
           await page.goto(origin + (screen.name === 'team' ? teamFrom : screen.from));
           await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
+          const shownAt = await page.evaluate(() => performance.now());
           await page.waitForTimeout(SETTLE_MS);
+          // The minimal app fetches nothing ahead.
+          if (!screen.minimal) of.warmUp.push((await warmedUp(page)) - shownAt);
           if (SWIPE) await swipe(context, page);
-          of.idleEnd.push(SETTLE_MS + (await untilQuiet(page)));
+          await untilQuiet(page);
           // Which item is this run's first visit: they take turns.
           const lead = run % 2;
           const item = async (which: number) =>
@@ -330,13 +351,10 @@ async function main(): Promise<void> {
     'ratio: per item, its first visits over its visits as the other item; the mean of the two',
   );
   console.log("minimal: the minimal app's card and a pushed page as light, the stack's own push");
-  // The minimal app has no idle work to wait for.
-  const idleEnds = SCREENS.filter((s) => !s.minimal).flatMap(
-    ({ name }) => visits.get(name)!.idleEnd,
-  );
-  if (idleEnds.length) {
+  const warmUps = SCREENS.filter((s) => !s.minimal).flatMap(({ name }) => visits.get(name)!.warmUp);
+  if (warmUps.length) {
     console.log(
-      `idle work after the screen showed ended after ${range(idleEnds)}; the taps came after it`,
+      `the pushed screens were fetched and drawn ahead ${range(warmUps)} after the screen showed; the taps came after it`,
     );
   }
   for (const { name } of SCREENS) {

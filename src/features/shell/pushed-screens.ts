@@ -62,6 +62,12 @@ type _IdleGlobal = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
 };
 
+// The moment the fetch ahead is over, for profilers and the benchmarks: a first visit after it
+// finds its page's code run once already.
+const _READY_MARK = 'pushed-screens-ready';
+
+type _Marks = { performance?: { mark?: (name: string) => unknown } };
+
 let _started = false;
 
 /**
@@ -78,7 +84,10 @@ export function preloadPushedScreens(): void {
     idle ? idle(run, { timeout: _IDLE_TIMEOUT_MS }) : setTimeout(run, 0);
   const next = () => {
     const step = steps.shift();
-    if (!step) return;
+    if (!step) {
+      (globalThis as _Marks).performance?.mark?.(_READY_MARK);
+      return;
+    }
     void Promise.all(step.map((fetchAhead) => fetchAhead().catch(() => undefined))).then(() =>
       later(next),
     );
