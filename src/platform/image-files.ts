@@ -11,12 +11,12 @@ export interface ImageFileStore {
   open(): Promise<void>;
   /** The view address of a stored, non-empty file; undefined when missing or empty. */
   read(name: string): Promise<string | undefined>;
-  /** Writes the whole file (replacing it) and returns once it is on the device. */
-  write(name: string, bytes: Uint8Array, type: string): Promise<void>;
-  /** Renames `from` to `to`, replacing `to`; gives the view address of `to`. */
-  move(from: string, to: string): Promise<string>;
-  /** Removes a file; a missing one is fine. */
-  remove(name: string): Promise<void>;
+  /**
+   * Puts the whole file in place, replacing one there, and gives its view address once it is
+   * on the device. A reader, or an overlapping put of the same name, sees the old file or all
+   * of some put's bytes, never a part.
+   */
+  put(name: string, bytes: Uint8Array, type: string): Promise<string>;
   /**
    * What the view may load straight from the network when our own request cannot be made
    * at all; undefined to show the fallback instead.
@@ -27,8 +27,10 @@ export interface ImageFileStore {
 /** The pictures' folder under the documents folder; Android's backup leaves it out. */
 export const IMAGE_CACHE_FOLDER = 'image_cache';
 
+let _tempSeq = 0;
+
 /** Under the documents folder, which the system keeps until the app is removed. */
-function deviceImageFiles(folder = IMAGE_CACHE_FOLDER): ImageFileStore {
+export function deviceImageFiles(folder = IMAGE_CACHE_FOLDER): ImageFileStore {
   let directory: Directory | undefined;
   const dir = (): Directory => {
     directory ??= new Directory(Paths.document, folder);
@@ -46,20 +48,20 @@ function deviceImageFiles(folder = IMAGE_CACHE_FOLDER): ImageFileStore {
       if (!target.exists || target.size <= 0) return undefined;
       return target.uri;
     },
-    async write(name, bytes) {
+    async put(name, bytes) {
       const target = file(name);
-      // write() replaces the content and returns after the native side has closed the file.
-      target.write(bytes);
-    },
-    async move(from, to) {
-      const target = file(to);
-      // A rename within one folder: readers see the old file or the whole new one.
-      await file(from).move(target, { overwrite: true });
+      // Each put writes its own temporary file, then renames it within the folder, which
+      // readers see as the old file or the whole new one.
+      const temp = file(`${name}.${(_tempSeq += 1)}-${Date.now().toString(36)}.tmp`);
+      try {
+        // write() replaces the content and returns after the native side has closed the file.
+        temp.write(bytes);
+        await temp.move(target, { overwrite: true });
+      } catch (error) {
+        if (temp.exists) temp.delete();
+        throw error;
+      }
       return target.uri;
-    },
-    async remove(name) {
-      const target = file(name);
-      if (target.exists) target.delete();
     },
     networkFallback: () => undefined,
   };

@@ -17,15 +17,15 @@ afterAll(() => {
 });
 
 describe('browserImageFiles without Cache Storage', () => {
-  it('keeps written pictures, ignores empty ones and renames into place', async () => {
+  it('keeps put pictures, replaces them whole and ignores empty ones', async () => {
     const files = browserImageFiles(undefined);
     await files.open();
     expect(await files.read('a.img')).toBeUndefined();
-    await files.write('a.img.tmp', Uint8Array.from([1, 2, 3]), 'image/png');
-    expect(await files.move('a.img.tmp', 'a.img')).toMatch(/^blob:/);
+    expect(await files.put('a.img', Uint8Array.from([1, 2, 3]), 'image/png')).toMatch(/^blob:/);
     expect(await files.read('a.img')).toMatch(/^blob:/);
-    expect(await files.read('a.img.tmp')).toBeUndefined();
-    await files.write('empty.img', new Uint8Array(), 'image/png');
+    expect(await files.put('a.img', Uint8Array.from([4]), 'image/png')).toMatch(/^blob:/);
+    expect(await files.read('a.img')).toMatch(/^blob:/);
+    await files.put('empty.img', new Uint8Array(), 'image/png');
     expect(await files.read('empty.img')).toBeUndefined();
   });
 });

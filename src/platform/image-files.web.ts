@@ -11,7 +11,6 @@ type Stored = { blob(): Promise<Blob> };
 interface CacheLike {
   match(key: string): Promise<Stored | undefined>;
   put(key: string, response: Response): Promise<void>;
-  delete(key: string): Promise<boolean>;
 }
 
 interface CacheStorageLike {
@@ -44,23 +43,14 @@ export function browserImageFiles(
       const blob = await stored.blob();
       return blob.size > 0 ? _objectUrl(blob) : undefined;
     },
-    async write(name, bytes, type) {
+    async put(name, bytes, type) {
+      // Cache Storage adds an entry whole or not at all, so one write is enough; the view's
+      // address comes from the same bytes, not from reading them back.
       const body = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
       await (
         await cache()
       ).put(key(name), new Response(body, { headers: { 'content-type': type } }));
-    },
-    async move(from, to) {
-      const store = await cache();
-      const stored = await store.match(key(from));
-      if (!stored) throw new Error(`no cached entry ${from}`);
-      const blob = await stored.blob();
-      await store.put(key(to), new Response(blob, { headers: { 'content-type': blob.type } }));
-      await store.delete(key(from));
-      return _objectUrl(blob);
-    },
-    async remove(name) {
-      await (await cache()).delete(key(name));
+      return _objectUrl(body);
     },
     // Our fetch cannot send the site's Referer and most image hosts send no CORS headers; the
     // browser's own <img> request still works, so let the view try the address itself.
@@ -82,9 +72,6 @@ function _memoryCache(): CacheLike {
     },
     async put(key, response) {
       entries.set(key, await response.blob());
-    },
-    async delete(key) {
-      return entries.delete(key);
     },
   };
 }

@@ -84,31 +84,6 @@ describe('ImageCache.load', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('writes a temporary file and renames it into place', async () => {
-    const files = new MemoryImageFiles();
-    const url = `${base}/a.png`;
-    await new ImageCache({ files }).load(url);
-    const [write, move] = files.events;
-    expect(write?.op).toBe('write');
-    expect(write?.name).not.toBe(name(url));
-    expect(move).toEqual({ op: 'move', name: write?.name, to: name(url) });
-    expect([...files.files.keys()]).toEqual([name(url)]);
-  });
-
-  it('keeps overlapping loads of one URL from sharing a temporary file', async () => {
-    const files = new MemoryImageFiles();
-    const url = `${base}/slow/b.png`;
-    const a = new ImageCache({ files }).load(url);
-    const b = new ImageCache({ files }).load(url);
-    await waitFor(() => held.length === 2);
-    held.forEach((release) => release());
-    await Promise.all([a, b]);
-    const temps = files.events.filter((e) => e.op === 'write').map((e) => e.name);
-    expect(new Set(temps).size).toBe(2);
-    expect([...files.files.keys()]).toEqual([name(url)]);
-    expect(files.files.get(name(url))).toEqual(png);
-  });
-
   it('shares one request and one file between overlapping loads of one URL', async () => {
     const files = new MemoryImageFiles();
     const cache = new ImageCache({ files });
@@ -119,7 +94,7 @@ describe('ImageCache.load', () => {
     const uris = await Promise.all(loads);
     expect(new Set(uris)).toEqual(new Set([`file:///cache/${name(url)}`]));
     expect(seen).toHaveLength(1);
-    expect(files.events.filter((e) => e.op === 'write')).toHaveLength(1);
+    expect(files.puts).toEqual([name(url)]);
     // Settled: the next load is answered from memory.
     expect(await cache.load(url)).toBe(`file:///cache/${name(url)}`);
     expect(seen).toHaveLength(1);

@@ -44,8 +44,6 @@ function _base64(bytes: Uint8Array): string {
   return out;
 }
 
-let _tempSeq = 0;
-
 /**
  * Pictures fetched once with the site's headers and kept as files across runs. What it gives
  * is an address the image view loads (a file URI on the device), never decoded pixels.
@@ -114,16 +112,11 @@ export class ImageCache {
       return this._files.networkFallback(url);
     }
     if (body === undefined) return undefined;
-    // Overlapping loads of one URL each write their own temporary file and rename it into
-    // place, so the cached file is always some load's complete bytes.
-    const temp = `${name}.${(_tempSeq += 1)}-${Date.now().toString(36)}.tmp`;
     try {
-      await this._files.write(temp, body.bytes, body.type);
-      const stored = await this._files.move(temp, name);
+      const stored = await this._files.put(name, body.bytes, body.type);
       this._memory.set(url, stored);
       return stored;
     } catch {
-      this._files.remove(temp).catch(() => undefined);
       // The bytes are good even though the file is not; later views of this run use them.
       this._memory.set(url, `data:${body.type};base64,${_base64(body.bytes)}`);
       return undefined;
