@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { BackHandler, Linking } from 'react-native';
 
@@ -15,6 +15,10 @@ import { renderApp, testContainer } from '@/test-utils/render-app';
 
 import { checkForAppUpdate } from './update-checker';
 import { UpdateDialogHost } from './update-dialog-host';
+
+// The prompt's code loads on demand, the first time in this file inside a case: on a busy
+// machine that alone can pass the default one second.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** Answers the manifest it is given; `gate` holds the answer back until released. */
 class FakeRepository {
