@@ -1,6 +1,6 @@
 import { deviceImageFiles } from './image-files';
 
-// The device's folder as a map of paths, with the file mockCalls the store makes recorded.
+// The device's folder as a map of paths, with the file calls the store makes recorded.
 const mockDisk = new Map<string, Uint8Array>();
 const mockCalls: string[] = [];
 let mockFailMoves = false;

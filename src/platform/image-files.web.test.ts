@@ -17,7 +17,7 @@ afterAll(() => {
 });
 
 describe('browserImageFiles without Cache Storage', () => {
-  it('keeps put pictures, replaces them whole and ignores empty ones', async () => {
+  it('keeps put pictures, also when put again, and ignores empty ones', async () => {
     const files = browserImageFiles(undefined);
     await files.open();
     expect(await files.read('a.img')).toBeUndefined();

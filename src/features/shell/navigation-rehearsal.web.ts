@@ -37,9 +37,8 @@ function _navigator(state: _NavigatorState, key: string): _NavigatorState | unde
 /**
  * Works out a push to each pushed page without making it: the path matching, the push action,
  * the stack's next state (through the router's own override of the stack, as a push goes),
- * its address and route info. The first run of that code is slow
- * (the engine has yet to learn its shapes), so it runs here, in idle time, not on a tap.
- * Gives the routes it reached.
+ * its address and route info. The first run of that code is slow (the engine has yet to learn
+ * its shapes), so it runs here, in idle time, not on a tap. Gives the routes it reached.
  */
 export function rehearseNavigation(): string[] {
   const { linking, navigationRef } = store;
