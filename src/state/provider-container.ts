@@ -168,6 +168,17 @@ export class ProviderContainer {
     };
   }
 
+  /**
+   * Makes the key's leased value now, for a screen about to hold it, and keeps it until
+   * `until` settles: past the time an unclaimed value would be dropped.
+   */
+  holdAhead<T>(provider: LeasedProvider<T>, until: Promise<unknown>, key = ''): T {
+    const value = this.obtain(provider, key);
+    const release = this.hold(provider, key, value);
+    void until.then(release, release);
+    return value;
+  }
+
   /** Drops the key's leased value (the "invalidate" of a controller): holders get a fresh one. */
   replace<T>(provider: LeasedProvider<T>, key = ''): void {
     const id = _entryId(provider, key);

@@ -316,6 +316,44 @@ describe('provider graph', () => {
     }
   });
 
+  describe('the home controller made ahead of its tab', () => {
+    it.each([
+      ['the tab mounts before the hold ends', true, false],
+      ['nothing holds it when the hold ends', false, true],
+    ])('loads once and survives the unclaimed window: %s', async (_, mountTab, disposedAfter) => {
+      jest.useFakeTimers();
+      try {
+        const repository = new FakeRepository();
+        const container = track(await containerWith(repository));
+        let endHold: () => void = () => undefined;
+        const ahead = container.holdAhead(
+          homeControllerProvider,
+          new Promise<void>((resolve) => (endHold = resolve)),
+        );
+        await act(async () => {
+          jest.advanceTimersByTime(5_000);
+        });
+        expect(ahead.disposed).toBe(false);
+        const view = mountTab
+          ? render(
+              <ProviderScope container={container}>
+                <HomeHolder />
+              </ProviderScope>,
+            )
+          : undefined;
+        await flushMicrotasks();
+        expect(container.peek(homeControllerProvider)).toBe(ahead);
+        endHold();
+        await flushMicrotasks();
+        expect(ahead.disposed).toBe(disposedAfter);
+        expect(repository.calls).toEqual(['homeSchedule force=false']);
+        view?.unmount();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('reloads the home schedule every minute while the home tab lives', async () => {
     jest.useFakeTimers();
     try {

@@ -18,18 +18,18 @@ import { HomeScheduleRequest } from '@/data/repositories/home-schedule-request';
 import { prepareStoredScript, storedScriptNeedsLayer } from '@/state/language-controller';
 import { ProviderContainer, overrideWith } from '@/state/provider-container';
 import { ProviderScope } from '@/state/provider-scope';
-import { localStoreProvider } from '@/state/providers';
+import { homeControllerProvider, localStoreProvider } from '@/state/providers';
 import { traditionalLayer } from '@/state/traditional-layer';
 
 import { AppWorkerRegistration } from './app-worker-registration';
+import { afterFirstScreen } from './first-screen';
 import { loadStartupAssets } from './startup-assets';
 import { SystemBars } from './system-bars';
 
 // Before React renders: the home schedule's request (unless the page's inline script sent it)
 // and the first frame's icon fonts and brand mark, neither of which the frame waits for.
-if (Platform.OS !== 'web' || window.location.pathname === '/') {
-  startEarlyRequest(HomeScheduleRequest.url(), ApiClient.requestHeaders());
-}
+const _startsOnHome = Platform.OS !== 'web' || window.location.pathname === '/';
+if (_startsOnHome) startEarlyRequest(HomeScheduleRequest.url(), ApiClient.requestHeaders());
 loadStartupAssets();
 
 // One per app run, outside React: a first render that suspends is thrown away and run again,
@@ -37,7 +37,12 @@ loadStartupAssets();
 let _container: ProviderContainer | undefined;
 
 function _containerWith(store: LocalStore): ProviderContainer {
-  _container ??= new ProviderContainer([overrideWith(localStoreProvider, store)]);
+  if (!_container) {
+    _container = new ProviderContainer([overrideWith(localStoreProvider, store)]);
+    // The schedule's load starts with the container, before React renders: an answer that
+    // landed while the first tree renders would make React render all of it again.
+    if (_startsOnHome) _container.holdAhead(homeControllerProvider, afterFirstScreen());
+  }
   return _container;
 }
 
@@ -57,6 +62,10 @@ async function _openContainer(): Promise<ProviderContainer> {
   await prepareStoredScript(store, traditionalLayer);
   return _containerWith(store);
 }
+
+// Where the store opens synchronously, the container (and the home schedule's load) comes
+// before the first render.
+_containerNow();
 
 /** The provider container with the opened store: at once where the platform allows. */
 function useAppContainer(): ProviderContainer | undefined {
