@@ -39,8 +39,9 @@ let _container: ProviderContainer | undefined;
 function _containerWith(store: LocalStore): ProviderContainer {
   if (!_container) {
     _container = new ProviderContainer([overrideWith(localStoreProvider, store)]);
-    // The schedule's load starts with the container, before React renders: an answer that
-    // landed while the first tree renders would make React render all of it again.
+    // The schedule's load starts with the container, before the app's tree renders: React
+    // renders that tree in slices, and an answer landing in between makes it render it all
+    // again.
     if (_startsOnHome) _container.holdAhead(homeControllerProvider, afterFirstScreen());
   }
   return _container;
@@ -63,8 +64,8 @@ async function _openContainer(): Promise<ProviderContainer> {
   return _containerWith(store);
 }
 
-// Where the store opens synchronously, the container (and the home schedule's load) comes
-// before the first render.
+// Where the store opens synchronously, the container, and with it the home schedule's load,
+// is made as this module loads.
 _containerNow();
 
 /** The provider container with the opened store: at once where the platform allows. */
